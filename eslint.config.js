@@ -1,0 +1,29 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'data/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: [
+      'backend/**',
+      'scripts/**',
+      'e2e/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest/**',
+      '*.config.js',
+      'eslint.config.js',
+    ],
+    rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,8 @@
+import { settings } from './config';
+
+test('defaults point at the local backend', () => {
+  expect(settings.shopBaseUrl).toBe('http://localhost:8080/shop/');
+  expect(settings.shopApiKey).toHaveLength(256);
+  expect(settings.appApiPassword).toHaveLength(17);
+  expect(settings.pushAppId).toHaveLength(36);
+});
