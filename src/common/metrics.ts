@@ -1,0 +1,45 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { reportedStatusBarHeight } from '@/platform/statusBar';
+
+// Taken once at load; rotations and window changes are not followed.
+const window = Dimensions.get('window');
+
+export const width = window.width;
+export const height = window.height;
+
+/** A design size (for a window 375 wide) in layout units. */
+export function scale(size: number, windowWidth: number = width): number {
+  return (size * windowWidth) / 375;
+}
+
+export function isIos(): boolean {
+  return Platform.OS === 'ios';
+}
+
+function isIphoneX(w: number, h: number): boolean {
+  return (w === 375 && h === 812) || (w === 896 && h === 414);
+}
+
+/** The status bar's height as reported; where none is reported, the iPhone rule. */
+export function statusBarHeightFor(reported: number | undefined, w: number, h: number): number {
+  if (reported !== undefined) return reported;
+  return isIphoneX(w, h) ? 44 : 20;
+}
+
+export const statusBarHeight = statusBarHeightFor(reportedStatusBarHeight(), width, height);
+
+export const colors = {
+  blue2: '#00B1D9',
+  blue: '#00A2D0',
+  blue3: '#00AFDA',
+  blackBlue: '#002C63',
+  green: '#62AD51',
+  borderColor: '#E8E8E8',
+  gray: '#9a9691',
+  gray1: '#e2e0db',
+  gray2: '#343535',
+  seagreen: '#007854',
+  yellow: '#F39C15',
+  bgColor: '#F1F0EE',
+} as const;

@@ -1,0 +1,49 @@
+import { OneSignal } from 'react-native-onesignal';
+
+export interface PushListeners {
+  /** A notification arrived. */
+  onReceived(): void;
+  /** The user opened a notification. */
+  onOpened(): void;
+}
+
+/**
+ * Initialises the push service with the app id, asks for the notification
+ * permission, shows notifications while the app is in the foreground and
+ * reports "received" / "opened". Returns a function that removes the listeners.
+ */
+export function initPush(appId: string, listeners: PushListeners): () => void {
+  OneSignal.initialize(appId);
+  OneSignal.Notifications.requestPermission(true).catch(() => undefined);
+  const onForeground = (event: {
+    preventDefault(): void;
+    getNotification(): { display(): void };
+  }) => {
+    event.preventDefault();
+    event.getNotification().display();
+    listeners.onReceived();
+  };
+  const onClick = () => listeners.onOpened();
+  OneSignal.Notifications.addEventListener('foregroundWillDisplay', onForeground);
+  OneSignal.Notifications.addEventListener('click', onClick);
+  return () => {
+    OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onForeground);
+    OneSignal.Notifications.removeEventListener('click', onClick);
+  };
+}
+
+export function setPushExternalUserId(id: string): void {
+  try {
+    OneSignal.login(id);
+  } catch {
+    // not reported
+  }
+}
+
+export function removePushExternalUserId(): void {
+  try {
+    OneSignal.logout();
+  } catch {
+    // not reported
+  }
+}

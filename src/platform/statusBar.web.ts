@@ -1,0 +1,8 @@
+export type StatusBarContent = 'light' | 'dark';
+
+// A browser page has no status bar.
+export function setStatusBar(_content: StatusBarContent, _background?: string): void {}
+
+export function reportedStatusBarHeight(): number | undefined {
+  return 0;
+}
