@@ -26,4 +26,12 @@ module.exports = defineConfig([
     ],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Playwright fixtures call `use`, which is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    ignores: ['dist-e2e/*'],
+  },
 ]);

@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+export type DemoLogin =
+  | { kind: 'tel'; qu_ma: string; tel: string; password: string; [field: string]: unknown }
+  | { kind: 'email'; email: string; password: string; [field: string]: unknown }
+  | { kind: 'member'; customer_code: string; password: string; [field: string]: unknown };
+
+export const demoLogins: DemoLogin[] = JSON.parse(
+  readFileSync(join(__dirname, '..', 'backend', 'demo-logins.json'), 'utf8'),
+);
+
+/** The first demo login that matches. */
+export function demoLogin(match: (login: DemoLogin) => boolean): DemoLogin {
+  const found = demoLogins.find(match);
+  if (!found) throw new Error('No such demo login in backend/demo-logins.json');
+  return found;
+}
+
+const ignoredConsole: RegExp[] = [/Download the React DevTools/];
+
+/**
+ * Every test fails when the page logs an error or throws, unless the test
+ * says which errors it expects with `allowConsoleErrors`.
+ */
+export const test = base.extend<{
+  consoleErrors: string[];
+  allowConsoleErrors: (re: RegExp) => void;
+}>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !ignoredConsole.some((re) => re.test(msg.text()))) {
+          errors.push(msg.text());
+        }
+      });
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      await use(errors);
+      const allowed = (page as unknown as { __allowed?: RegExp[] }).__allowed ?? [];
+      expect(errors.filter((e) => !allowed.some((re) => re.test(e)))).toEqual([]);
+    },
+    { auto: true },
+  ],
+  allowConsoleErrors: async ({ page }, use) => {
+    await use((re: RegExp) => {
+      const holder = page as unknown as { __allowed?: RegExp[] };
+      (holder.__allowed ??= []).push(re);
+    });
+  },
+});
+
+/** A control found by its accessible name, whatever its role. */
+export function control(page: Page, name: string): Locator {
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('tab', { name, exact: true }))
+    .or(page.getByRole('link', { name, exact: true }))
+    .first();
+}
+
+/** A tab of the bottom tab bar. */
+export function tab(page: Page, name: '主頁' | '最新推廣' | '通知' | '會員'): Locator {
+  return control(page, name);
+}
+
+/** Opens the app and waits for the guest or member home. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(tab(page, '主頁')).toBeVisible();
+}
+
+/** Logs in through the login screen with a demo login and waits for the member set. */
+export async function loginAs(page: Page, login: DemoLogin): Promise<void> {
+  await openApp(page);
+  await tab(page, '會員').click();
+  await expect(control(page, '登錄')).toBeVisible();
+  if (login.kind === 'member') {
+    await control(page, 'VIP會員').click();
+    await control(page, '尊尚會員').click();
+    await page.getByLabel('會員編號', { exact: true }).fill(login.customer_code);
+  } else if (login.kind === 'email') {
+    await control(page, '電郵').click();
+    await page.getByLabel('電郵地址', { exact: true }).fill(login.email);
+  } else {
+    if (login.qu_ma !== '852') {
+      await control(page, '香港 852').click();
+      const areas: Record<string, string> = { '853': '澳門 853', '86': '中国 86' };
+      await control(page, areas[login.qu_ma]).click();
+    }
+    await page.getByLabel('賬號', { exact: true }).fill(login.tel);
+  }
+  await page.getByLabel('密碼', { exact: true }).fill(login.password);
+  await control(page, '登錄').click();
+  await expect(page.getByText('登錄成功')).toBeVisible();
+  await expect(tab(page, '主頁')).toBeVisible();
+}

@@ -1,0 +1,56 @@
+// Builds the web export when it is missing, older than the sources, or was
+// built for other backend addresses.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const STAMP = '.build-env.json';
+
+function newestMtime(path: string): number {
+  const full = join(ROOT, path);
+  if (!existsSync(full)) return 0;
+  const st = statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(full)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** The EXPO_PUBLIC_* settings that are compiled into the build. */
+export function publicEnv(
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, string | undefined> {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+export function ensureWebBuild({
+  outDir,
+  env = process.env,
+  force = false,
+}: {
+  outDir: string;
+  env?: NodeJS.ProcessEnv;
+  force?: boolean;
+}): boolean {
+  const stampFile = join(outDir, STAMP);
+  const wanted = JSON.stringify(publicEnv(env));
+  if (!force && existsSync(join(outDir, 'index.html')) && existsSync(stampFile)) {
+    const fresh = statSync(stampFile).mtimeMs >= Math.max(...SOURCES.map(newestMtime));
+    if (fresh && readFileSync(stampFile, 'utf8') === wanted) return false;
+  }
+  console.log(`Building the web app into ${outDir} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: ROOT, env: { ...env, CI: '1' }, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error('The web build failed.');
+  writeFileSync(stampFile, wanted);
+  return true;
+}
