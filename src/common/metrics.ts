@@ -17,8 +17,11 @@ export function isIos(): boolean {
   return Platform.OS === 'ios';
 }
 
+// The notched sizes in either orientation: 375 × 812 and 414 × 896.
 function isIphoneX(w: number, h: number): boolean {
-  return (w === 375 && h === 812) || (w === 896 && h === 414);
+  const short = Math.min(w, h);
+  const long = Math.max(w, h);
+  return (short === 375 && long === 812) || (short === 414 && long === 896);
 }
 
 /** The status bar's height as reported; where none is reported, the iPhone rule. */

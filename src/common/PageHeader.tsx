@@ -1,0 +1,153 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, scale, statusBarHeight } from '@/common/metrics';
+
+const backIcon = require('@/images/home/common_back.png');
+
+export interface PageHeaderProps {
+  title?: string;
+  /** Replaces the default of going back one screen. */
+  goBack?: () => void;
+  /** A white back arrow instead of the grey one. */
+  white?: boolean;
+  hideBackIcon?: boolean;
+  /** Text beside the back arrow. */
+  rightTitle?: string;
+  /** Text at the right end of the bar. */
+  leftTitle?: string;
+  onleftTitle?: () => void;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+type BackNavigation = { goBack(): void; canGoBack?(): boolean };
+
+// Outside any navigator (a lone preview, a bare test render) the header simply has nowhere to go.
+function useOptionalNavigation(): BackNavigation | undefined {
+  try {
+    return useNavigation();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The title bar of a screen, with its back area. */
+export function PageHeader({
+  title = '',
+  goBack,
+  white = false,
+  hideBackIcon = false,
+  rightTitle,
+  leftTitle,
+  onleftTitle,
+  style,
+  titleStyle,
+}: PageHeaderProps) {
+  const navigation = useOptionalNavigation();
+
+  const back = () => {
+    if (goBack) {
+      goBack();
+      return;
+    }
+    if (navigation && (navigation.canGoBack?.() ?? true)) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.bar, style]}>
+      {hideBackIcon ? (
+        <View style={styles.noBack} />
+      ) : (
+        <Pressable
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel={rightTitle || '返回'}
+        >
+          <Image
+            source={backIcon}
+            style={[styles.backIcon, { tintColor: white ? '#ffffff' : '#666666' }]}
+            resizeMode="contain"
+          />
+          {rightTitle ? <Text style={styles.rightTitle}>{rightTitle}</Text> : null}
+        </Pressable>
+      )}
+      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        {title}
+      </Text>
+      {leftTitle || onleftTitle ? (
+        <Pressable
+          style={({ pressed }) => [styles.end, pressed && styles.pressed]}
+          onPress={() => onleftTitle?.()}
+          accessibilityRole="button"
+          accessibilityLabel={leftTitle ?? ''}
+        >
+          <Text style={styles.leftTitle}>{leftTitle ?? ''}</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.end} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: statusBarHeight + scale(50),
+    paddingTop: statusBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EDEBE9',
+    zIndex: 10,
+  },
+  back: {
+    width: scale(68),
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: scale(12),
+  },
+  noBack: {
+    width: scale(48),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  backIcon: {
+    width: scale(22),
+    height: scale(22),
+  },
+  rightTitle: {
+    color: '#ffffff',
+    fontSize: scale(15),
+  },
+  title: {
+    flex: 1,
+    color: colors.gray2,
+    fontSize: scale(18),
+    textAlign: 'center',
+  },
+  end: {
+    width: scale(48),
+    height: scale(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leftTitle: {
+    color: colors.gray2,
+    fontSize: scale(15),
+  },
+});

@@ -1,0 +1,117 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, height, isIos, scale, statusBarHeight, width } from '@/common/metrics';
+
+export interface SheetStyleClass {
+  /** Distance of the panel from the top of the window. */
+  top?: number;
+}
+
+export interface SheetModalProps {
+  visible: boolean;
+  title: string;
+  /** Row texts, in order. */
+  rows: readonly string[];
+  /** Optional stable keys for the rows (defaults to the index). */
+  rowKeys?: readonly (string | number)[];
+  onSelect: (index: number) => void;
+  /** A tap anywhere but on a row, or the system back key. */
+  onClose: () => void;
+  styleClass?: SheetStyleClass;
+}
+
+/** The dimmed chooser panel shared by the two pickers. */
+export function SheetModal({
+  visible,
+  title,
+  rows,
+  rowKeys,
+  onSelect,
+  onClose,
+  styleClass,
+}: SheetModalProps) {
+  const top = styleClass?.top;
+  const placement =
+    top === undefined
+      ? styles.centred
+      : {
+          justifyContent: 'flex-start' as const,
+          paddingTop: top + (isIos() ? statusBarHeight : 0),
+        };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.layer, placement]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="關閉"
+        />
+        {/* Taps on the panel outside the rows close it too. */}
+        <Pressable style={styles.panel} onPress={onClose} accessible={false}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={title}>
+            <Text style={styles.title}>{title}</Text>
+          </Pressable>
+          <ScrollView style={styles.rows} bounces={false}>
+            {rows.map((text, index) => (
+              <Pressable
+                key={rowKeys?.[index] ?? index}
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                onPress={() => onSelect(index)}
+                accessibilityRole="button"
+                accessibilityLabel={text}
+              >
+                <Text style={styles.rowText}>{text}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  centred: {
+    justifyContent: 'center',
+  },
+  panel: {
+    width: width - scale(30),
+    maxHeight: height * 0.7,
+    borderRadius: scale(8),
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  title: {
+    paddingVertical: scale(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderColor,
+    color: colors.gray2,
+    fontSize: scale(16),
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  rows: {
+    flexGrow: 0,
+  },
+  row: {
+    height: scale(46),
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderColor,
+  },
+  rowPressed: {
+    backgroundColor: colors.bgColor,
+  },
+  rowText: {
+    color: colors.gray2,
+    fontSize: scale(15),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scale } from '@/common/metrics';
+
+const ACTIVE = '#00B1D9';
+
+export interface TabStripProps {
+  labs?: readonly string[];
+  activeTab?: number;
+  goToPage?: (index: number) => void;
+  /** Colour of the inactive underline. */
+  bgColor?: string;
+}
+
+/** The underlined tab header of the paged tab views. */
+export function TabStrip({
+  labs = [],
+  activeTab = 0,
+  goToPage,
+  bgColor = '#ffffff',
+}: TabStripProps) {
+  return (
+    <View style={styles.strip}>
+      {labs.map((label, index) => {
+        const active = index === activeTab;
+        return (
+          <Pressable
+            key={`${index}-${label}`}
+            style={styles.item}
+            onPress={() => goToPage?.(index)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+          >
+            <View style={styles.labelBox}>
+              <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
+            </View>
+            <View style={[styles.underline, { backgroundColor: active ? ACTIVE : bgColor }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+  },
+  item: {
+    flex: 1,
+    height: scale(44),
+  },
+  labelBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    color: '#666666',
+    fontSize: scale(16),
+  },
+  activeLabel: {
+    color: ACTIVE,
+  },
+  underline: {
+    alignSelf: 'stretch',
+    height: scale(4),
+  },
+});
