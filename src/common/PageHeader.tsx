@@ -76,7 +76,8 @@ export function PageHeader({
         >
           <Image
             source={backIcon}
-            style={[styles.backIcon, { tintColor: white ? '#ffffff' : '#666666' }]}
+            style={styles.backIcon}
+            tintColor={white ? '#ffffff' : '#666666'}
             resizeMode="contain"
           />
           {rightTitle ? <Text style={styles.rightTitle}>{rightTitle}</Text> : null}

@@ -59,7 +59,12 @@ export function VipTypePicker({
         accessibilityLabel={current}
       >
         <Text style={[styles.current, rightTextStyle]}>{current}</Text>
-        <Image source={arrowIcon} style={styles.arrow} resizeMode="contain" />
+        <Image
+          source={arrowIcon}
+          style={styles.arrow}
+          tintColor={colors.gray}
+          resizeMode="contain"
+        />
       </Pressable>
       <SheetModal
         visible={showModal}
@@ -106,6 +111,5 @@ const styles = StyleSheet.create({
     width: scale(8),
     height: scale(14),
     marginLeft: scale(6),
-    tintColor: colors.gray,
   },
 });
