@@ -1,5 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-export function copyText(text: string): Promise<boolean> {
-  return Clipboard.setStringAsync(text);
+/** Puts `text` on the system clipboard; false when the system refused. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
+  }
 }

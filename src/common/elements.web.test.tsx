@@ -1,0 +1,92 @@
+import { act, type ReactNode } from 'react';
+
+import { OptionPicker } from '@/common/OptionPicker';
+import { hideToast, showToast, ToastHost } from '@/common/toast';
+import { VipTypePicker } from '@/common/VipTypePicker';
+
+// Rendered by react-dom into the page, as the browser build does; the pickers' sheets go to a portal.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function button(name: string): HTMLElement {
+  const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+    (el) => el.getAttribute('aria-label') === name,
+  );
+  if (!found) throw new Error(`no button named ${name}`);
+  return found;
+}
+
+function click(el: HTMLElement) {
+  act(() => {
+    el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+    el.click();
+  });
+}
+
+describe('on the web', () => {
+  test('the toast shows centred text and goes after its duration', () => {
+    jest.useFakeTimers();
+    act(() => root.render(<ToastHost />));
+    act(() => showToast('登錄成功'));
+    expect(container.textContent).toBe('登錄成功');
+    expect(container.querySelector('[role="alert"]')?.textContent).toBe('登錄成功');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(container.textContent).toBe('');
+    act(() => hideToast());
+    jest.useRealTimers();
+  });
+
+  test('the option sheet shows its rows and hands over the tapped record', () => {
+    const selItem = jest.fn();
+    const hideModal = jest.fn();
+    const items = [
+      { key: '852', value: '香港 852' },
+      { key: '853', value: '澳門 853' },
+    ];
+    act(() =>
+      root.render(
+        <OptionPicker
+          title="選擇地區"
+          items={items}
+          showModal
+          _selItem={selItem}
+          hideModal={hideModal}
+        />,
+      ),
+    );
+    expect(document.body.textContent).toContain('選擇地區');
+    click(button('澳門 853'));
+    expect(selItem).toHaveBeenCalledWith(items[1]);
+    click(button('關閉'));
+    expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('the member kind sheet opens from its row and reports the choice', () => {
+    const selVipType = jest.fn();
+    act(() =>
+      root.render(
+        <VipTypePicker items={['VIP會員', '尊尚會員']} vipType={0} selVipType={selVipType} />,
+      ),
+    );
+    click(button('VIP會員'));
+    click(button('尊尚會員'));
+    expect(selVipType).toHaveBeenCalledWith(1);
+  });
+});

@@ -1,0 +1,35 @@
+import * as MediaLibrary from 'expo-media-library';
+import { Alert } from 'react-native';
+
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+/** Shown before the system prompt when the user has refused once already. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
+function answerOf(response: MediaLibrary.PermissionResponse): PermissionAnswer {
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'denied' : 'never_ask_again';
+}
+
+function explain({ title, message }: PermissionRationale): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(title, message, [{ text: '確定', onPress: () => resolve() }], {
+      cancelable: true,
+      onDismiss: () => resolve(),
+    });
+  });
+}
+
+/** Asks for the right to write pictures to the photo library (shared storage). */
+export async function requestMediaWritePermission(
+  rationale?: PermissionRationale,
+): Promise<PermissionAnswer> {
+  const current = await MediaLibrary.getPermissionsAsync(true);
+  if (current.granted || !current.canAskAgain) return answerOf(current);
+  if (rationale && current.status === MediaLibrary.PermissionStatus.DENIED)
+    await explain(rationale);
+  return answerOf(await MediaLibrary.requestPermissionsAsync(true));
+}
