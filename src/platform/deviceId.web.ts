@@ -8,11 +8,25 @@ function randomId(): string {
   return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
 }
 
-/** Browsers have no device id: one is generated on first use and kept. */
-export async function getDeviceId(): Promise<string> {
-  const stored = await keyValueStore.getItem(KEY);
-  if (stored) return stored;
+async function loadOrCreate(): Promise<string> {
+  try {
+    const stored = await keyValueStore.getItem(KEY);
+    if (stored) return stored;
+  } catch {
+    // An unreadable store still gets an id for this run.
+  }
   const id = randomId();
-  void keyValueStore.setItem(KEY, id);
+  keyValueStore.setItem(KEY, id).catch(() => undefined);
   return id;
+}
+
+let pending: Promise<string> | undefined;
+
+/**
+ * Browsers have no device id: one is generated on first use and kept. Calls
+ * share one look-up, so two early callers cannot make two different ids.
+ */
+export function getDeviceId(): Promise<string> {
+  pending ??= loadOrCreate();
+  return pending;
 }

@@ -1,7 +1,7 @@
-import { OneSignal } from 'react-native-onesignal';
+import { type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 
 export interface PushListeners {
-  /** A notification arrived. */
+  /** A notification arrived while the app is in the foreground. */
   onReceived(): void;
   /** The user opened a notification. */
   onOpened(): void;
@@ -13,12 +13,15 @@ export interface PushListeners {
  * reports "received" / "opened". Returns a function that removes the listeners.
  */
 export function initPush(appId: string, listeners: PushListeners): () => void {
-  OneSignal.initialize(appId);
+  try {
+    OneSignal.initialize(appId);
+  } catch {
+    // Without the service the app works on, just without pushes.
+    return () => undefined;
+  }
   OneSignal.Notifications.requestPermission(true).catch(() => undefined);
-  const onForeground = (event: {
-    preventDefault(): void;
-    getNotification(): { display(): void };
-  }) => {
+  const onForeground = (event: NotificationWillDisplayEvent) => {
+    // Shown explicitly, so that it also appears while the app is open.
     event.preventDefault();
     event.getNotification().display();
     listeners.onReceived();
@@ -32,6 +35,7 @@ export function initPush(appId: string, listeners: PushListeners): () => void {
   };
 }
 
+/** Sets the external user id the backend addresses pushes to; not reported. */
 export function setPushExternalUserId(id: string): void {
   try {
     OneSignal.login(id);
