@@ -1,10 +1,130 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function Detail() {
+import { AppApi } from '@/api/AppApi';
+import { AppRoutes } from '@/api/endpoints';
+import { isRecord, listField, replyError } from '@/api/replies';
+import { failureText, type JsonObject } from '@/api/types';
+import type { ScreenProps } from '@/app/routes';
+import { wrapHtml } from '@/common/htmlWrapper';
+import { colors, scale, width } from '@/common/metrics';
+import { PageHeader } from '@/common/PageHeader';
+import { showToast } from '@/common/toast';
+import { HtmlView } from '@/platform/HtmlView';
+
+import type { InboxMessage } from './inboxList';
+
+const PICTURE_WIDTH = width - scale(30);
+const PICTURE_HEIGHT = 0.512 * PICTURE_WIDTH;
+const BODY_WIDTH = width - scale(40);
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The reply's `error` as a text: its `message` when it is a record. */
+function errorText(reply: JsonObject): string {
+  const error = reply.error;
+  if (isRecord(error) && error.message != null) return String(error.message);
+  return replyError(reply) ?? '暫無數據';
+}
+
+/** One inbox message: by `inboxId` from a link (fetched), or the record the inbox passed. */
+export default function Detail({ navigation, route }: ScreenProps<'Detail' | 'DetailCampaign'>) {
+  // An id from a link wins over a record in hand.
+  const [{ inboxId, info }] = useState(() => {
+    const params = route.params ?? {};
+    const id = params.inboxId;
+    return typeof id === 'string' || typeof id === 'number'
+      ? { inboxId: id, info: undefined }
+      : { inboxId: undefined, info: isRecord(params.info) ? params.info : undefined };
+  });
+  const [getnewsinfo, setGetnewsinfo] = useState<InboxMessage>(() => info ?? {});
+
+  useEffect(() => {
+    let live = true;
+    if (inboxId !== undefined) {
+      AppApi.postNetTo(AppRoutes.inboxInfo(inboxId))
+        .then((reply) => {
+          if (!live) return;
+          const success = listField(reply, 'success');
+          if (!success) {
+            showToast(errorText(reply));
+          } else if (success.length === 0 || !isRecord(success[0])) {
+            showToast('暫無數據');
+          } else {
+            setGetnewsinfo(success[0]);
+          }
+        })
+        .catch((error: unknown) => {
+          if (live) showToast(failureText(error));
+        });
+    } else if (!info) {
+      navigation.navigate('Message');
+    }
+    return () => {
+      live = false;
+    };
+  }, [inboxId, info, navigation]);
+
+  const title = text(getnewsinfo.title);
+  const image = text(getnewsinfo.image);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Detail</Text>
+    <View style={styles.screen}>
+      <PageHeader title="訊息詳情" />
+      {title ? (
+        <ScrollView contentContainerStyle={styles.column}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.date}>{text(getnewsinfo.display_date)}</Text>
+          {image ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.picture}
+              resizeMode="stretch"
+              testID="message-picture"
+            />
+          ) : null}
+          <View style={styles.body}>
+            <HtmlView html={wrapHtml(getnewsinfo.description)} width={BODY_WIDTH} />
+          </View>
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+  column: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(15),
+    paddingBottom: scale(30),
+  },
+  title: {
+    fontSize: scale(17),
+    fontWeight: 'bold',
+    lineHeight: scale(24),
+    color: colors.gray2,
+  },
+  date: {
+    marginTop: scale(8),
+    marginBottom: scale(12),
+    fontSize: scale(12),
+    color: colors.gray,
+  },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    marginBottom: scale(12),
+  },
+  body: {
+    width: BODY_WIDTH,
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,126 @@
+import { memo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { colors, scale } from '@/common/metrics';
+
+import { isZero, type InboxMessage } from './inboxList';
+
+const arrowIcon = require('@/images/home/msg_arrow.png');
+
+/** How far a row slides open, and the width of its delete button. */
+export const DELETE_WIDTH = scale(80);
+
+export interface InboxRowProps {
+  record: InboxMessage;
+  onOpen(record: InboxMessage): void;
+  /** The delete button was tapped; `close` slides the row shut again. */
+  onDelete(record: InboxMessage, close: () => void): void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** One inbox message; slides left to show its delete button. */
+export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: InboxRowProps) {
+  const swipeable = useRef<SwipeableMethods | null>(null);
+  const title = text(record.title);
+  const unread = isZero(record.is_visited);
+
+  const close = () => swipeable.current?.close();
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={1}
+      overshootRight={false}
+      rightThreshold={DELETE_WIDTH / 2}
+      renderRightActions={() => (
+        <Pressable
+          style={styles.deleteButton}
+          onPress={() => onDelete(record, close)}
+          accessibilityRole="button"
+          accessibilityLabel="刪除"
+        >
+          <Text style={styles.deleteText}> 刪除 </Text>
+        </Pressable>
+      )}
+    >
+      <Pressable
+        style={styles.row}
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <View style={styles.top}>
+          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.date}>{text(record.display_date)}</Text>
+          <Image source={arrowIcon} style={styles.arrow} resizeMode="contain" />
+        </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {text(record.name)}
+        </Text>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: '#ffffff',
+    paddingHorizontal: scale(15),
+    paddingVertical: scale(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderColor,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  dot: {
+    width: scale(8),
+    height: scale(8),
+    borderRadius: scale(4),
+    marginRight: scale(6),
+    backgroundColor: colors.blackBlue,
+  },
+  title: {
+    flex: 1,
+    fontSize: scale(15),
+    fontWeight: 'bold',
+    color: colors.gray2,
+  },
+  date: {
+    marginLeft: scale(10),
+    fontSize: scale(12),
+    color: colors.gray,
+  },
+  arrow: {
+    width: scale(8),
+    height: scale(14),
+    marginLeft: scale(8),
+  },
+  name: {
+    marginTop: scale(6),
+    fontSize: scale(13),
+    lineHeight: scale(19),
+    color: colors.gray,
+  },
+  deleteButton: {
+    width: DELETE_WIDTH,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'red',
+  },
+  deleteText: {
+    color: '#ffffff',
+    fontSize: scale(15),
+  },
+});

@@ -1,0 +1,192 @@
+import { AppApi } from '@/api/AppApi';
+import { AppRoutes } from '@/api/endpoints';
+import { inboxListOf, isRecord } from '@/api/replies';
+import type { JsonObject } from '@/api/types';
+import { AppEvents } from '@/app/events';
+import { session } from '@/app/session';
+
+/** One inbox message as the app backend sends it; kept as received. */
+export type InboxMessage = JsonObject & {
+  inbox_id?: number | string;
+  title?: string;
+  name?: string;
+  display_date?: string;
+  is_visited?: number | string | boolean | null;
+  check_can_visit?: number | string | null;
+  campaigns_id?: number | string | null;
+  image?: string;
+  description?: string;
+};
+
+/**
+ * The records of the last refresh, shared by every inbox screen: opening a
+ * message marks and counts here. A delete leaves its record here until the
+ * next refresh.
+ */
+export const sharedInbox: { list: InboxMessage[] } = { list: [] };
+
+/** The backend sends numbers; a text "0" counts as 0 too. */
+export function isZero(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+/** Not visited: 0, false or absent. */
+export function isUnvisited(record: InboxMessage): boolean {
+  const v = record.is_visited;
+  return v == null || v === false || isZero(v);
+}
+
+export function countCanVisitZero(records: readonly InboxMessage[]): number {
+  return records.filter((r) => isZero(r.check_can_visit)).length;
+}
+
+export function countUnvisited(records: readonly InboxMessage[]): number {
+  return records.filter(isUnvisited).length;
+}
+
+const DATE_TIME =
+  /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/;
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" (time or seconds optional) as a sortable number, or
+ * null. Parsed by hand: `Date` parsing of this form differs between engines.
+ */
+export function parseDisplayDate(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day < 1 || day > daysInMonth) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
+function idNumber(record: InboxMessage): number {
+  const n = Number(record.inbox_id);
+  return record.inbox_id == null || record.inbox_id === '' || Number.isNaN(n) ? -Infinity : n;
+}
+
+/** Latest `display_date` first (unparsable ones last), then the larger `inbox_id`. */
+export function compareInbox(a: InboxMessage, b: InboxMessage): number {
+  const da = parseDisplayDate(a.display_date);
+  const db = parseDisplayDate(b.display_date);
+  if (da !== db) {
+    if (da === null) return 1;
+    if (db === null) return -1;
+    return db - da;
+  }
+  const ia = idNumber(a);
+  const ib = idNumber(b);
+  return ia === ib ? 0 : ib > ia ? 1 : -1;
+}
+
+export function sortInbox(records: readonly InboxMessage[]): InboxMessage[] {
+  return [...records].sort(compareInbox);
+}
+
+/** The rows of one list request, or null when it failed or its reply has no list. */
+async function fetchRows(
+  customerCode: string | undefined,
+  startTs: number,
+): Promise<InboxMessage[] | null> {
+  try {
+    return inboxListOf(await AppApi.postNetTo(AppRoutes.inboxList(customerCode, startTs)));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Fetches the list with `start_ts` 0 and then with the current time, raising
+ * `MsgCount` for each request that succeeded; sorts the joined rows, puts
+ * them into the shared list and raises `unreadMsg` with the unvisited count.
+ */
+export async function refreshInbox(customerCode: string | undefined): Promise<InboxMessage[]> {
+  const now = Math.floor(Date.now() / 1000);
+  const first = await fetchRows(customerCode, 0);
+  if (first) AppEvents.emit('MsgCount', countCanVisitZero(first));
+  const second = await fetchRows(customerCode, now);
+  if (second) AppEvents.emit('MsgCount', countCanVisitZero(second));
+  const sorted = sortInbox([...(first ?? []), ...(second ?? [])]);
+  sharedInbox.list = sorted;
+  AppEvents.emit('unreadMsg', countUnvisited(sorted));
+  return sorted;
+}
+
+/** Two absent campaign ids are the same campaign. */
+export function sameCampaign(a: InboxMessage, b: InboxMessage): boolean {
+  const ca = a.campaigns_id;
+  const cb = b.campaigns_id;
+  if (ca == null || cb == null) return ca == null && cb == null;
+  return String(ca) === String(cb);
+}
+
+function idParam(record: InboxMessage): string | number {
+  const id = record.inbox_id;
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
+}
+
+/**
+ * Marks every message of the opened one's campaign as seen in the shared
+ * list, reports the opening (not awaited, failures ignored) and raises
+ * `MsgCount` with what is left.
+ */
+export function openInboxMessage(record: InboxMessage, customerCode: string | undefined): void {
+  for (const r of sharedInbox.list) {
+    if (sameCampaign(r, record)) r.check_can_visit = 1;
+  }
+  const count = countCanVisitZero(sharedInbox.list);
+  AppApi.postNetTo(AppRoutes.inboxOpen(idParam(record), customerCode)).catch(() => undefined);
+  AppEvents.emit('MsgCount', count);
+}
+
+export type DeleteOutcome =
+  { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+function refusalText(reply: JsonObject): string {
+  const error = reply.error;
+  if (isRecord(error) && error.message != null) return String(error.message);
+  if (typeof error === 'string') return error;
+  return '';
+}
+
+/**
+ * Sends the delete request. Done: raises `unreadMsg` with one less than the
+ * last badge count (0 when that is unset or 0), whether or not the message
+ * was unread.
+ */
+export async function deleteInboxMessage(
+  record: InboxMessage,
+  customerCode: string | undefined,
+): Promise<DeleteOutcome> {
+  let reply: JsonObject;
+  try {
+    reply = await AppApi.postNetTo(AppRoutes.inboxDelete(idParam(record), customerCode));
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (isRecord(reply) && reply.success) {
+    const count = session.unreadCount;
+    AppEvents.emit('unreadMsg', count ? count - 1 : 0);
+    return { kind: 'deleted' };
+  }
+  return { kind: 'refused', message: isRecord(reply) ? refusalText(reply) : '' };
+}
+
+/** Row keys: a message listed twice gets a second key of its own. */
+export function rowKeys(records: readonly InboxMessage[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((r) => {
+    const id = String(r.inbox_id ?? '');
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return n === 1 ? id : `${id}#${n}`;
+  });
+}
