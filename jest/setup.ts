@@ -8,6 +8,20 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// jsdom (the web project) has no matchMedia, which reanimated reads at set-up.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
 require('react-native-reanimated').setUpTests();
 
 // A Map-backed stand-in for the platform's credential store.

@@ -1,4 +1,3 @@
-/** @jest-environment ./src/test-utils/webTestEnvironment.js */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 // Fresh modules per test: the id is remembered per run of the page.

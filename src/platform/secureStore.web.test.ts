@@ -1,4 +1,3 @@
-/** @jest-environment ./src/test-utils/webTestEnvironment.js */
 import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 
