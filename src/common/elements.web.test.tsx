@@ -1,4 +1,5 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { OptionPicker } from '@/common/OptionPicker';
 import { hideToast, showToast, ToastHost } from '@/common/toast';
@@ -6,9 +7,6 @@ import { VipTypePicker } from '@/common/VipTypePicker';
 
 // Rendered by react-dom into the page, as the browser build does; the pickers' sheets go to a portal.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 let container: HTMLDivElement;
 let root: Root;
