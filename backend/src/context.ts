@@ -1,0 +1,99 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { tokenHash } from './secrets';
+import type { BackendSettings } from './settings';
+
+export interface Ctx {
+  db: Db;
+  settings: BackendSettings;
+  /** Milliseconds since the epoch; tests pass their own clock. */
+  clock: () => number;
+}
+
+export function nowSeconds(ctx: Ctx): number {
+  return Math.floor(ctx.clock() / 1000);
+}
+
+export type TokenKind = 'shop_api' | 'app_api' | 'eshop';
+
+/** Stores a new token (as its hash) and drops the expired ones. */
+export function storeToken(
+  ctx: Ctx,
+  token: string,
+  kind: TokenKind,
+  expiresAt: number,
+  customerId: number | null = null,
+): void {
+  const { db } = ctx;
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowSeconds(ctx));
+  db.prepare(
+    'INSERT INTO tokens (token_hash, kind, customer_id, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash(token), kind, customerId, expiresAt);
+}
+
+/** The live token of that kind, or null when it is unknown, of another kind or expired. */
+export function findToken(
+  ctx: Ctx,
+  token: string,
+  kind: TokenKind,
+): { customer_id: number | null } | null {
+  if (token.length === 0 || token.length > 200) return null;
+  const row = ctx.db
+    .prepare('SELECT customer_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
+    .get(tokenHash(token), kind, nowSeconds(ctx)) as { customer_id: number | null } | undefined;
+  return row ?? null;
+}
+
+/** One text per parameter: the query string first, then the form body over it. */
+export function requestFields(request: FastifyRequest): Record<string, string> {
+  const fields: Record<string, string> = {};
+  const add = (source: unknown) => {
+    if (typeof source !== 'object' || source === null || Array.isArray(source)) return;
+    for (const [name, value] of Object.entries(source)) {
+      const first = Array.isArray(value) ? value[0] : value;
+      if (typeof first === 'string') fields[name] = first;
+      else if (typeof first === 'number' || typeof first === 'boolean')
+        fields[name] = String(first);
+    }
+  };
+  add(request.query);
+  add(request.body);
+  return fields;
+}
+
+/** A query parameter as one text ("" when absent). */
+export function queryText(request: FastifyRequest, name: string): string {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The server's address as this request reached it, for absolute picture and page links. */
+export function publicBase(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const host = request.headers.host ?? '';
+  const address = request.server.addresses()[0];
+  const fallback =
+    address && typeof address === 'object' ? `127.0.0.1:${address.port}` : '127.0.0.1';
+  return `http://${SAFE_HOST.test(host) ? host : fallback}`;
+}
+
+/** Placeholders in stored texts: {{media}} the picture base, {{web}} a link base that passes the app's link test. */
+export function expandLinks(ctx: Ctx, request: FastifyRequest, text: string): string {
+  const base = publicBase(ctx, request);
+  // The app's link test wants a host with a dot, which "localhost" lacks.
+  const web = base.replace(/^http:\/\/localhost(?=[:/]|$)/, 'http://127.0.0.1');
+  return text
+    .replaceAll('{{media}}', `${base}/media`)
+    .replaceAll('{{web}}', web)
+    .replaceAll('{{eshop}}', ctx.settings.eshopUrl);
+}
+
+export function mediaUrl(ctx: Ctx, request: FastifyRequest, path: string): string {
+  if (path === '') return '';
+  return /^https?:\/\//.test(path) ? path : `${publicBase(ctx, request)}/media/${path}`;
+}

@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startServer } from './server';
+import { readSettings } from './settings';
+
+interface DemoLogin {
+  kind: 'tel' | 'email' | 'member';
+  name?: string;
+  qu_ma?: string;
+  tel?: string;
+  email?: string;
+  customer_code?: string;
+  password: string;
+  note?: string;
+}
+
+function describe(login: DemoLogin): string {
+  const account =
+    login.kind === 'tel'
+      ? `VIP會員 電話 ${login.qu_ma} ${login.tel}`
+      : login.kind === 'email'
+        ? `VIP會員 電郵 ${login.email}`
+        : `尊尚會員 會員編號 ${login.customer_code}`;
+  return `  ${account}  密碼 ${login.password}  ${login.name ?? ''}${login.note ? `  (${login.note})` : ''}`;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const settings = readSettings();
+  const server = await startServer({
+    reset: args.includes('--reset'),
+    logger: args.includes('--log') || process.env.LOG_REQUESTS === '1',
+  });
+
+  const logins = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', 'demo-logins.json'), 'utf8'),
+  ) as DemoLogin[];
+  const webBuilt = fs.existsSync(path.join(settings.webRoot, 'index.html'));
+  console.log(`Ardeno local backend at ${server.url}`);
+  console.log(
+    `  app (web build)  ${server.url}/${webBuilt ? '' : '  (not built yet: npm run build:web)'}`,
+  );
+  console.log(`  shop backend     ${server.url}/shop/`);
+  console.log(`  app backend      ${server.url}/app/`);
+  console.log(`  data folder      ${settings.dataDir}`);
+  console.log('Demo logins (demo data only):');
+  for (const login of logins) console.log(describe(login));
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(`The backend could not start: ${message}`);
+  process.exit(1);
+});
