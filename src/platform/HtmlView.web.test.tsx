@@ -78,7 +78,8 @@ describe('the script inside the frame', () => {
       '<a id="out" href="https://shop.test/a"><span id="inner">go</span></a>' +
       '<a id="blank" href="about:blank#part">part</a>' +
       '<a id="data" href="data:text/html,x">data</a>' +
-      '<a id="mail" href="mailto:info@ardeno.test">mail</a>';
+      '<a id="mail" href="mailto:info@ardeno.test">mail</a>' +
+      '<a id="fragment" href="#part">to part</a>';
     new Function(frameScript(true))();
   });
   beforeEach(() => {
@@ -110,6 +111,12 @@ describe('the script inside the frame', () => {
       type: 'link',
       url: 'https://shop.test/a',
     });
+  });
+
+  test('an in-page link stays on the page instead of resolving against the app address', async () => {
+    expect(click('fragment')).toBe(false);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(messages.filter((m) => (m as { type?: string }).type === 'link')).toEqual([]);
   });
 
   test.each(['blank', 'data', 'mail'])('a %s link is followed in the frame', async (id) => {

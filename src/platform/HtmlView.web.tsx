@@ -51,6 +51,14 @@ export function frameScript(linksInBrowser: boolean): string {
     var node = event.target;
     var link = node && node.closest ? node.closest('a[href]') : null;
     if (!link) return;
+    var raw = link.getAttribute('href') || '';
+    if (raw.charAt(0) === '#') {
+      // A srcdoc frame resolves "#part" against the app's own address; stay on this page instead.
+      event.preventDefault();
+      var target = raw.length > 1 ? document.getElementById(decodeURIComponent(raw.slice(1))) : null;
+      if (target && target.scrollIntoView) target.scrollIntoView();
+      return;
+    }
     var url = typeof link.href === 'string' ? link.href : link.getAttribute('href');
     if (typeof url === 'string' && url.indexOf('http') === 0) {
       event.preventDefault();
