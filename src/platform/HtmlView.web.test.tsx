@@ -1,14 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { openInBrowser } from './browser';
 import { FRAME_MESSAGE_TAG, frameScript, HtmlView } from './HtmlView.web';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships without type declarations here.
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 jest.mock('./browser', () => ({ openInBrowser: jest.fn() }));
 
