@@ -1,10 +1,104 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until this screen is built.
-export default function Settings() {
+import { ShopPictures } from '@/api/endpoints';
+import type { ScreenProps } from '@/app/routes';
+import { endSession, readCustomerInfo, type CustomerInfo } from '@/app/session';
+import { ActionButton } from '@/common/ActionButton';
+import { LogoHeader } from '@/common/LogoHeader';
+import { colors, scale, width } from '@/common/metrics';
+import { showToast } from '@/common/toast';
+import { settings } from '@/config';
+
+import { MembershipCard } from './MembershipCard';
+
+/** The member centre: the member card, the bar code and logout. */
+export default function Settings({ navigation }: ScreenProps<'Settings'>) {
+  const [customer_info, setCustomerInfo] = useState<CustomerInfo>({});
+
+  useFocusEffect(
+    useCallback(() => {
+      // With nothing stored the screen keeps what it showed.
+      void readCustomerInfo().then((record) => {
+        if (record) setCustomerInfo(record);
+      });
+    }, []),
+  );
+
+  const logout = () => {
+    endSession(() => {
+      showToast('已退出登錄');
+      navigation.navigate('Home');
+    });
+  };
+
+  const code =
+    customer_info.customer_code === undefined || customer_info.customer_code === null
+      ? ''
+      : String(customer_info.customer_code);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Settings</Text>
+    <View style={styles.screen}>
+      <LogoHeader />
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <MembershipCard customer_info={customer_info} />
+        {code ? (
+          <View style={styles.barcodePanel}>
+            <Image
+              // A plain picture request: the shop draws it without an API token.
+              source={{ uri: settings.shopBaseUrl + ShopPictures.barcode(code) }}
+              style={styles.barcode}
+              resizeMode="stretch"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="會員條碼"
+            />
+            <Text style={styles.barcodeText}>{code}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <ActionButton title="登出" press={logout} btnStyle={styles.logout} />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.bgColor,
+  },
+  content: {
+    flex: 1,
+  },
+  contentInner: {
+    paddingBottom: scale(10),
+  },
+  barcodePanel: {
+    alignItems: 'center',
+    marginHorizontal: scale(15),
+    marginTop: scale(15),
+    paddingVertical: scale(16),
+    borderRadius: scale(10),
+    backgroundColor: '#ffffff',
+  },
+  barcode: {
+    width: width - scale(82),
+    height: scale(75),
+  },
+  barcodeText: {
+    marginTop: scale(8),
+    color: colors.gray2,
+    fontSize: scale(15),
+    letterSpacing: 2,
+  },
+  footer: {
+    alignItems: 'center',
+  },
+  logout: {
+    alignSelf: 'center',
+    width: width - scale(30),
+  },
+});

@@ -1,0 +1,396 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Image, Modal, Platform, Text } from 'react-native';
+
+import { AppApi } from '@/api/AppApi';
+import { ShopApi } from '@/api/ShopApi';
+import { FailureTexts } from '@/api/http';
+import { ApiFailure, type FormParams } from '@/api/types';
+import { AppEvents } from '@/app/events';
+import type { AppRoutes } from '@/app/routes';
+import { session } from '@/app/session';
+import { resetNavPageGuard } from '@/common/navPage';
+import { hideToast, ToastHost } from '@/common/toast';
+import { settings } from '@/config';
+import { openInBrowser } from '@/platform/browser';
+
+import Home, { countUnread, onBackAndroid, resetBackHint } from './Home';
+
+jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
+jest.mock('@/api/ShopApi', () => ({
+  ShopApi: { postNet: jest.fn(), getNet: jest.fn(), token: jest.fn() },
+}));
+jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
+
+const postNetTo = AppApi.postNetTo as jest.Mock;
+const postNet = ShopApi.postNet as jest.Mock;
+const opened = openInBrowser as jest.Mock;
+
+type Reply = object | Error;
+interface Backend {
+  popup?: Reply;
+  /** Replies to the banner-list requests in turn; the last one repeats. */
+  list?: Reply[];
+  inbox?: Reply;
+  customer?: Reply;
+}
+
+const banner = (n: number) => ({
+  image: `https://cdn.ardeno.hk/banner${n}.png`,
+  link: `https://www.ardeno.hk/promo/${n}`,
+});
+
+function serve(backend: Backend) {
+  const answer = (reply: Reply | undefined) =>
+    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply ?? { data: [] });
+  let listCalls = 0;
+  postNetTo.mockImplementation((route: string, params?: FormParams) => {
+    if (route === 'api/getbannerinfos' && params?.banner_id === 19) return answer(backend.popup);
+    if (route === 'api/getbannerinfos' && params?.banner_id === 9) {
+      const replies = backend.list ?? [{ data: [] }];
+      return answer(replies[Math.min(listCalls++, replies.length - 1)]);
+    }
+    if (route.startsWith('api/getinboxlist')) return answer(backend.inbox);
+    return Promise.reject(new ApiFailure('unexpected', 'status', 404));
+  });
+  postNet.mockImplementation(() => answer(backend.customer ?? { success: 'ok' }));
+}
+
+const requestsFor = (bannerId: number) =>
+  postNetTo.mock.calls.filter(
+    ([route, params]) => route === 'api/getbannerinfos' && params?.banner_id === bannerId,
+  );
+
+const member = {
+  customer_id: '501',
+  customer_code: 'HK0001',
+  chinese_name: '陳大文',
+  customer_group_name: '尊尚會員',
+  rp: '1200',
+  qu: 0,
+  ev: '0',
+};
+
+const storeRecord = (record: object) =>
+  AsyncStorage.setItem('customerinfo', JSON.stringify(record));
+
+const Stack = createStackNavigator<AppRoutes>();
+const stub = (name: string) =>
+  function Stub() {
+    return <Text>{`screen ${name}`}</Text>;
+  };
+const LoginStub = stub('Login');
+const WalletStub = stub('Wallet');
+const ActiveStub = stub('ComActive');
+
+function renderHome() {
+  return render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Login" component={LoginStub} />
+          <Stack.Screen name="Wallet" component={WalletStub} />
+          <Stack.Screen name="ComActive" component={ActiveStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+  );
+}
+
+/** Lets pending replies, store reads and the navigator's frame callbacks run. */
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+/** Lets the replies and store reads of the first showing arrive. */
+async function settle() {
+  await waitFor(() => expect(requestsFor(9).length).toBeGreaterThanOrEqual(2));
+  await flush();
+}
+
+const popupVisible = () => screen.queryByRole('button', { name: '廣告' }) !== null;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+  hideToast();
+  await AsyncStorage.clear();
+  session.shouldShowAds = true;
+  session.userInfo = { customer_id: '', customer_code: undefined, isLogining: false };
+  resetBackHint();
+  resetNavPageGuard();
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+});
+
+describe('a guest', () => {
+  test('sees the grid and the banners but no member card, and the wallet leads to Login', async () => {
+    serve({ list: [{ data: [banner(1), banner(2)] }] });
+    renderHome();
+    await settle();
+    for (const label of ['eShop', '我的錢包', '活動及課程', '網上辦公室']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('link', { name: '橫額 2' })).toBeTruthy();
+    expect(screen.queryByText(/ARDENO ID/)).toBeNull();
+    expect(postNet).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: '我的錢包' }));
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+    await flush();
+  });
+
+  test('a stored record without a name shows no member card', async () => {
+    await storeRecord({ customer_id: '7', customer_code: 'HK7' });
+    serve({});
+    renderHome();
+    await settle();
+    expect(screen.queryByText(/ARDENO ID/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '我的錢包' }));
+    expect(await screen.findByText('screen Wallet')).toBeTruthy();
+    await flush();
+  });
+});
+
+describe('the grid', () => {
+  test('opens the online office and the e-shop, and pushes the activities', async () => {
+    serve({});
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '網上辦公室' }));
+    expect(opened).toHaveBeenLastCalledWith(
+      `${settings.onlineOfficeUrl}/dozozod/hk/MemberProfileLogin_hk.jsp?secureSite=Y`,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'eShop' }));
+    await waitFor(() => expect(opened).toHaveBeenLastCalledWith(settings.eshopUrl));
+    fireEvent.press(screen.getByRole('button', { name: '活動及課程' }));
+    expect(await screen.findByText('screen ComActive')).toBeTruthy();
+    await flush();
+  });
+});
+
+describe('the banner list', () => {
+  test('is asked twice at the first showing, the popup once', async () => {
+    serve({ list: [{ data: [banner(1)] }] });
+    renderHome();
+    await settle();
+    expect(requestsFor(9)).toHaveLength(2);
+    expect(requestsFor(19)).toHaveLength(1);
+    expect(requestsFor(9)[0][1]).toEqual({ banner_id: 9, language_id: 2 });
+  });
+
+  test('an empty reply after a full one keeps the banners and says "暫無數據"', async () => {
+    serve({ list: [{ data: [banner(1), banner(2)] }, { data: [] }] });
+    renderHome();
+    await settle();
+    expect(screen.getByRole('link', { name: '橫額 2' })).toBeTruthy();
+    expect(screen.getByText('暫無數據')).toBeTruthy();
+  });
+
+  test.each([
+    ['a reply without a data list', { list: [{ error: '' }] }, FailureTexts.format],
+    ['a reply with an error', { list: [{ error: '沒有權限' }] }, '沒有權限'],
+    ['a failed request', { list: [new ApiFailure('網絡連線失敗', 'network')] }, '網絡連線失敗'],
+  ])('%s is reported as a failure', async (_case, backend, text) => {
+    serve(backend);
+    renderHome();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a banner tap opens a link that passes the link test and ignores one that fails', async () => {
+    serve({ list: [{ data: [banner(1), { image: 'x.png', link: 'www.ardeno.hk' }] }] });
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: '橫額 1' }));
+    fireEvent.press(screen.getByRole('link', { name: '橫額 2' }));
+    expect(opened.mock.calls).toEqual([['https://www.ardeno.hk/promo/1']]);
+  });
+});
+
+describe('the popup', () => {
+  const three = { data: [banner(1), banner(2), banner(3)] };
+
+  test.each([
+    [0, 1],
+    [0.34, 2],
+    [0.999, 3],
+  ])('with Math.random() = %p it shows banner %p of three', async (random, chosen) => {
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+    serve({ popup: three });
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '廣告' }));
+    expect(opened).toHaveBeenCalledWith(`https://www.ardeno.hk/promo/${chosen}`);
+    // A tap on the picture leaves the popup open.
+    expect(popupVisible()).toBe(true);
+  });
+
+  test('an empty popup list shows no popup and no toast', async () => {
+    serve({ popup: { data: [] }, list: [{ data: [banner(1)] }] });
+    renderHome();
+    await settle();
+    expect(popupVisible()).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    ['the close icon', () => fireEvent.press(screen.getByRole('button', { name: '關閉' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: '關閉廣告' }))],
+    ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closed by %s, it stays closed on a new home screen of the run', async (_c, close) => {
+    serve({ popup: { data: [banner(1)] } });
+    const first = renderHome();
+    await settle();
+    expect(popupVisible()).toBe(true);
+    close();
+    expect(popupVisible()).toBe(false);
+    expect(session.shouldShowAds).toBe(false);
+    first.unmount();
+
+    postNetTo.mockClear();
+    renderHome();
+    await settle();
+    expect(requestsFor(19)).toHaveLength(1);
+    expect(popupVisible()).toBe(false);
+  });
+
+  test('leaving the screen hides it for this screen only', async () => {
+    serve({ popup: { data: [banner(1)] } });
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '活動及課程' }));
+    await screen.findByText('screen ComActive');
+    await flush();
+    expect(popupVisible()).toBe(false);
+    expect(session.shouldShowAds).toBe(true);
+  });
+});
+
+describe('checkMsg', () => {
+  test('counts entries whose check_can_visit reads as 0', () => {
+    const list = [
+      { check_can_visit: 0 },
+      { check_can_visit: '0' },
+      { check_can_visit: '' },
+      { check_can_visit: 1 },
+      { check_can_visit: '1' },
+      { title: 'no flag' },
+    ];
+    expect(countUnread(list)).toBe(3);
+  });
+
+  test('raises MsgCount once for a logged-in member', async () => {
+    session.userInfo = { customer_id: '501', customer_code: 'HK0001', isLogining: true };
+    const counts: (number | undefined)[] = [];
+    const stop = AppEvents.listen('MsgCount', (n) => counts.push(n));
+    serve({ inbox: { success: [{ list: [{ check_can_visit: '0' }, { check_can_visit: 1 }] }] } });
+    renderHome();
+    await settle();
+    stop();
+    expect(postNetTo).toHaveBeenCalledWith('api/getinboxlist?mid=HK0001&language_id=2');
+    expect(counts).toEqual([1]);
+  });
+
+  test.each([
+    ['a guest', false, { success: [{ list: [] }] }],
+    ['a malformed reply', true, { success: [] }],
+    ['a failed request', true, new ApiFailure('x', 'network')],
+  ])('raises nothing for %s', async (_c, loggedIn, inbox) => {
+    session.userInfo = { customer_id: '501', customer_code: 'HK0001', isLogining: loggedIn };
+    const listener = jest.fn();
+    const stop = AppEvents.listen('MsgCount', listener);
+    serve({ inbox });
+    renderHome();
+    await settle();
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+    if (!loggedIn) {
+      expect(postNetTo.mock.calls.some(([r]) => String(r).startsWith('api/getinboxlist'))).toBe(
+        false,
+      );
+    }
+  });
+});
+
+describe('the member card on the home screen', () => {
+  test.each([
+    ['"1" marks a staff member', { success: 'ok', customer_info: { if_yuan_gong: '1' } }, true],
+    ['1 marks a staff member', { success: 'ok', customer_info: { if_yuan_gong: 1 } }, true],
+    ['"0" does not', { success: 'ok', customer_info: { if_yuan_gong: '0' } }, false],
+    [
+      'a reply without "ok" changes nothing',
+      { success: 'no', customer_info: { if_yuan_gong: '1' } },
+      false,
+    ],
+  ])('staff flag: %s', async (_c, customer, staff) => {
+    await storeRecord(member);
+    serve({ customer });
+    renderHome();
+    expect(await screen.findByText('ARDENO ID：HK0001')).toBeTruthy();
+    await settle();
+    expect(postNet).toHaveBeenCalledWith('index.php?route=api/get_customer_info', {
+      customer_id: '501',
+    });
+    expect(screen.queryByRole('button', { name: 'QR Code' }) !== null).toBe(staff);
+  });
+
+  test('a failed staff-flag request is reported and changes nothing', async () => {
+    await storeRecord(member);
+    serve({ customer: new ApiFailure('伺服器錯誤 (HTTP 500)', 'status', 500) });
+    renderHome();
+    expect(await screen.findByText('伺服器錯誤 (HTTP 500)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'QR Code' })).toBeNull();
+  });
+});
+
+describe('the Android back key', () => {
+  test('leaves only on a second press within two seconds of the hint', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const remove = jest.fn();
+    let handler: (() => boolean | null | undefined) | undefined;
+    // The navigator registers a handler of its own; keep the screen's.
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
+      if (fn === onBackAndroid) {
+        handler = fn;
+        return { remove };
+      }
+      return { remove: () => undefined };
+    });
+    const now = jest.spyOn(Date, 'now');
+    serve({});
+    renderHome();
+    await settle();
+    expect(handler).toBeDefined();
+    const press = (at: number) => {
+      now.mockReturnValue(at);
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = handler?.();
+      });
+      return handled;
+    };
+
+    expect(press(10_000)).toBe(true);
+    expect(screen.getByText('再按一次關閉應用程式')).toBeTruthy();
+    expect(press(11_500)).toBe(false);
+
+    act(() => hideToast());
+    expect(press(20_000)).toBe(true);
+    expect(press(22_500)).toBe(true);
+    expect(screen.getByText('再按一次關閉應用程式')).toBeTruthy();
+    expect(press(24_000)).toBe(false);
+
+    now.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: '活動及課程' }));
+    await screen.findByText('screen ComActive');
+    await flush();
+    expect(remove).toHaveBeenCalled();
+  });
+});

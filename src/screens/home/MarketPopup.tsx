@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { JsonObject } from '@/api/types';
+import { scale, width } from '@/common/metrics';
+
+const closeIcon = require('@/images/home/home_close.png');
+
+/** The popup picture's size: the box's width, the height at the picture's own ratio. */
+export function popupPictureSize(
+  pixelWidth: number,
+  pixelHeight: number,
+  windowWidth: number = width,
+): { imgW: number; imgH: number } | null {
+  if (!(pixelWidth > 0) || !(pixelHeight > 0)) return null;
+  const boxWidth = windowWidth - 40;
+  return {
+    imgW: Math.floor(boxWidth),
+    imgH: Math.floor(pixelHeight / (pixelWidth / boxWidth)),
+  };
+}
+
+export interface MarketPopupProps {
+  /** The banner to show. */
+  items: JsonObject;
+  showModal: boolean;
+  hideModal: () => void;
+  _selItem: (banner: JsonObject) => void;
+}
+
+/** The advertisement popup over the home screen. */
+export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPopupProps) {
+  const [imgW, setImgW] = useState(0);
+  const [imgH, setImgH] = useState(0);
+  const picture = typeof items.image === 'string' ? items.image : '';
+
+  const askSize = () => {
+    if (!picture) return;
+    Image.getSize(
+      picture,
+      (w, h) => {
+        const size = popupPictureSize(w, h);
+        if (!size) return;
+        setImgW(size.imgW);
+        setImgH(size.imgH);
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <Modal visible={showModal} transparent animationType="fade" onRequestClose={hideModal}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={hideModal}
+          accessibilityRole="button"
+          accessibilityLabel="關閉廣告"
+        />
+        {/* Taps beside the picture fall through to the backdrop. */}
+        <View style={styles.box} pointerEvents="box-none">
+          <Pressable
+            onPress={() => _selItem(items)}
+            onLayout={askSize}
+            accessibilityRole="button"
+            accessibilityLabel="廣告"
+          >
+            <Image
+              source={picture ? { uri: picture } : undefined}
+              style={{ width: imgW, height: imgH }}
+              onLoadStart={askSize}
+              accessibilityLabel="廣告"
+            />
+          </Pressable>
+          <Pressable
+            style={styles.close}
+            onPress={hideModal}
+            accessibilityRole="button"
+            accessibilityLabel="關閉"
+          >
+            <Image source={closeIcon} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    width: width - 40,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: {
+    width: scale(35),
+    height: scale(35),
+  },
+});

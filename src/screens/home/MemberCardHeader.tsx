@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerInfo } from '@/app/session';
+import { colors, scale } from '@/common/metrics';
+
+import { SalesQrSheet } from './SalesQrSheet';
+
+const background = require('@/images/home/home_card_bg.png');
+const badge = require('@/images/home/home_level_badge.png');
+const qrIcon = require('@/images/home/home_qr.png');
+
+export const PLACEHOLDER_NAME = '會員';
+export const PLACEHOLDER_CODE = '--------';
+export const DEFAULT_LEVEL = 'VIP購物者（VIP會員）';
+
+/** Absent, null, the empty text and the number 0 are empty; the text "0" is not. */
+export function isEmptyField(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0;
+}
+
+function shown(value: unknown, fallback: string): string {
+  return isEmptyField(value) ? fallback : String(value);
+}
+
+/** The text "1" or the number 1 marks a staff member. */
+export function isStaff(custeam: unknown): boolean {
+  return custeam === '1' || custeam === 1;
+}
+
+export interface MemberCardHeaderProps {
+  customer_info: CustomerInfo;
+  custeam?: unknown;
+}
+
+/** The member's panel on the home screen: name, code, level and balances. */
+export function MemberCardHeader({ customer_info, custeam }: MemberCardHeaderProps) {
+  const [showModal1, setShowModal1] = useState(false);
+  const name = shown(customer_info.chinese_name, PLACEHOLDER_NAME);
+  const code = shown(customer_info.customer_code, PLACEHOLDER_CODE);
+  const level = shown(customer_info.customer_group_name, DEFAULT_LEVEL);
+  const balances = [
+    { caption: 'RP', value: shown(customer_info.rp, '-') },
+    { caption: 'QU', value: shown(customer_info.qu, '-') },
+    { caption: 'EV', value: shown(customer_info.ev, '-') },
+  ];
+
+  return (
+    <ImageBackground
+      source={background}
+      style={styles.panel}
+      imageStyle={styles.panelImage}
+      resizeMode="cover"
+    >
+      <View style={styles.top}>
+        <View style={styles.lines}>
+          <Text style={styles.welcome} accessibilityLabel={`歡迎${name}`} numberOfLines={1}>
+            歡迎<Text style={styles.name}>{name}</Text>
+          </Text>
+          <Text style={styles.code} accessibilityLabel={`ARDENO ID：${code}`} numberOfLines={1}>
+            ARDENO ID：{code}
+          </Text>
+          <ImageBackground
+            source={badge}
+            style={styles.badge}
+            imageStyle={styles.badgeImage}
+            resizeMode="stretch"
+          >
+            <Text style={styles.badgeText} accessibilityLabel={level} numberOfLines={1}>
+              {level}
+            </Text>
+          </ImageBackground>
+        </View>
+        {isStaff(custeam) ? (
+          <Pressable
+            style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
+            onPress={() => setShowModal1(true)}
+            accessibilityRole="button"
+            accessibilityLabel="QR Code"
+          >
+            <Image source={qrIcon} style={styles.qrIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.balances}>
+        {balances.map(({ caption, value }) => (
+          <View
+            key={caption}
+            style={styles.column}
+            accessible
+            accessibilityLabel={`${caption} ${value}`}
+          >
+            <Text style={styles.value} numberOfLines={1}>
+              {value}
+            </Text>
+            <Text style={styles.caption}>{caption}</Text>
+          </View>
+        ))}
+      </View>
+      <SalesQrSheet
+        showModal={showModal1}
+        hideModal={() => setShowModal1(false)}
+        customer_id={customer_info.customer_id}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: scale(12),
+    marginTop: scale(10),
+    marginBottom: scale(12),
+    paddingHorizontal: scale(18),
+    paddingTop: scale(16),
+    paddingBottom: scale(12),
+    borderRadius: scale(12),
+    overflow: 'hidden',
+    backgroundColor: colors.blackBlue,
+  },
+  panelImage: {
+    borderRadius: scale(12),
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  lines: {
+    flex: 1,
+  },
+  welcome: {
+    color: '#ffffff',
+    fontSize: scale(16),
+  },
+  name: {
+    fontSize: scale(18),
+    fontWeight: '700',
+  },
+  code: {
+    marginTop: scale(6),
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontSize: scale(13),
+    letterSpacing: 0.5,
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    marginTop: scale(8),
+    paddingHorizontal: scale(12),
+    paddingVertical: scale(3),
+  },
+  badgeImage: {
+    borderRadius: scale(12),
+  },
+  badgeText: {
+    color: '#4A3306',
+    fontSize: scale(12),
+    fontWeight: '600',
+  },
+  qrButton: {
+    marginLeft: scale(10),
+    padding: scale(4),
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  qrIcon: {
+    width: scale(42),
+    height: scale(42),
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginTop: scale(14),
+    marginBottom: scale(10),
+    backgroundColor: 'rgba(255, 255, 255, 0.45)',
+  },
+  balances: {
+    flexDirection: 'row',
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  value: {
+    color: '#ffffff',
+    fontSize: scale(18),
+    fontWeight: '700',
+  },
+  caption: {
+    marginTop: scale(2),
+    color: 'rgba(255, 255, 255, 0.75)',
+    fontSize: scale(12),
+  },
+});

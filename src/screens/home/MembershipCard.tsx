@@ -1,0 +1,91 @@
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomerInfo } from '@/app/session';
+import { scale, width } from '@/common/metrics';
+
+const vipFace = require('@/images/set/bg_member_vip.png');
+const premiumFace = require('@/images/set/bg_member_bo.png');
+const background = require('@/images/set/bg_member_centre.png');
+
+/** Only the type "vip", exactly, has the VIP face; every other member the premium one. */
+export function cardFaceOf(type: unknown): 'vip' | 'premium' {
+  return type === 'vip' ? 'vip' : 'premium';
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export interface MembershipCardProps {
+  customer_info: CustomerInfo;
+}
+
+/** The member card of the member centre, with the name and code as stored. */
+export function MembershipCard({ customer_info }: MembershipCardProps) {
+  const face = cardFaceOf(customer_info.type);
+  const name = textOf(customer_info.chinese_name);
+  const code = textOf(customer_info.customer_code);
+
+  return (
+    <ImageBackground source={background} style={styles.background} resizeMode="cover">
+      <View style={styles.card}>
+        <Image
+          source={face === 'vip' ? vipFace : premiumFace}
+          style={styles.face}
+          resizeMode="stretch"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={face === 'vip' ? 'VIP會員卡' : '尊尚會員卡'}
+        />
+        <View style={styles.owner}>
+          {name ? (
+            <Text style={styles.ownerText} numberOfLines={1}>
+              {name}
+            </Text>
+          ) : null}
+          {code ? (
+            <Text style={styles.ownerText} numberOfLines={1}>
+              {code}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const cardWidth = width - scale(30);
+const cardHeight = 0.6 * (width - scale(20));
+
+const styles = StyleSheet.create({
+  background: {
+    alignItems: 'center',
+    paddingVertical: scale(20),
+  },
+  card: {
+    width: cardWidth,
+    height: cardHeight,
+    borderRadius: scale(12),
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  face: {
+    width: cardWidth,
+    height: cardHeight,
+    borderRadius: scale(12),
+  },
+  owner: {
+    position: 'absolute',
+    left: scale(18),
+    bottom: scale(14),
+    right: scale(18),
+  },
+  ownerText: {
+    color: '#ffffff',
+    fontSize: scale(12),
+    lineHeight: scale(17),
+  },
+});

@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+
+import { AppEvents } from '@/app/events';
+import type { AppRoutes } from '@/app/routes';
+import { session } from '@/app/session';
+import { currentToast, hideToast, ToastHost } from '@/common/toast';
+import { settings } from '@/config';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+
+import Settings from './Settings';
+
+const secureValues: Map<string, string> = require('expo-secure-store').__values;
+
+const Stack = createStackNavigator<AppRoutes>();
+function HomeStub() {
+  return <Text>screen Home</Text>;
+}
+function WalletStub() {
+  return <Text>screen Wallet</Text>;
+}
+const navigationRef = createNavigationContainerRef<AppRoutes>();
+
+function renderSettings() {
+  return render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Settings" component={Settings} />
+          <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="Wallet" component={WalletStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+  );
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const member = {
+  customer_id: '501',
+  customer_code: 'HK0001',
+  chinese_name: '陳大文',
+  type: 'vip',
+};
+
+const store = (record: object) => AsyncStorage.setItem('customerinfo', JSON.stringify(record));
+const cardFace = () => screen.getByRole('image', { name: /會員卡$/ });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  act(() => hideToast());
+  await AsyncStorage.clear();
+  secureValues.clear();
+});
+
+describe('the member centre', () => {
+  test.each([
+    ['"vip"', 'VIP會員卡', 'vip', require('@/images/set/bg_member_vip.png')],
+    ['"VIP"', '尊尚會員卡', 'VIP', require('@/images/set/bg_member_bo.png')],
+    ['absent', '尊尚會員卡', undefined, require('@/images/set/bg_member_bo.png')],
+  ])('a type %s shows the %s face', async (_c, label, type, picture) => {
+    await store({ ...member, type });
+    renderSettings();
+    await waitFor(() => expect(screen.getAllByText('陳大文')).toHaveLength(1));
+    expect(cardFace().props.accessibilityLabel).toBe(label);
+    expect(cardFace().props.source).toBe(picture);
+  });
+
+  test('shows the bar code of the member code from the shop backend', async () => {
+    await store(member);
+    renderSettings();
+    const barcode = await screen.findByRole('image', { name: '會員條碼' });
+    expect(barcode.props.source).toEqual({
+      uri: `${settings.shopBaseUrl}index.php?route=api/get_barcode&barcode=HK0001`,
+    });
+    // Once on the card, once under the bar code.
+    expect(screen.getAllByText('HK0001')).toHaveLength(2);
+  });
+
+  test('an empty member code shows no bar-code panel', async () => {
+    await store({ ...member, customer_code: '' });
+    renderSettings();
+    await screen.findByText('陳大文');
+    expect(screen.queryByRole('image', { name: '會員條碼' })).toBeNull();
+  });
+
+  test('with nothing stored at a later focus it keeps what it showed', async () => {
+    await store(member);
+    renderSettings();
+    await screen.findByText('陳大文');
+    await AsyncStorage.clear();
+    act(() => navigationRef.navigate('Wallet'));
+    await screen.findByText('screen Wallet');
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(screen.getByText('陳大文')).toBeTruthy();
+  });
+
+  test('with nothing ever stored it shows a bare card and the logout button', async () => {
+    renderSettings();
+    await flush();
+    expect(cardFace()).toBeTruthy();
+    expect(screen.queryByRole('image', { name: '會員條碼' })).toBeNull();
+    expect(screen.getByRole('button', { name: '登出' })).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  test('clears the session in order, keeps tokenTo, says so and goes Home', async () => {
+    await store(member);
+    await keyValueStore.setItem('token_invalid_time', '2099-01-01 00:00:00');
+    secureValues.set('customer_password', 'secret');
+    secureValues.set('token', 'shop-token');
+    secureValues.set('tokenTo', 'app-token');
+    session.userInfo = { customer_id: '501', customer_code: 'HK0001', isLogining: true };
+
+    const log: string[] = [];
+    const stops = [
+      AppEvents.listen('MsgCount', (n) => log.push(`MsgCount ${String(n)}`)),
+      AppEvents.listen('showMarketOut', () => log.push('showMarketOut')),
+    ];
+    (OneSignal.logout as jest.Mock).mockImplementation(() =>
+      log.push(`push logout after toast ${String(currentToast())}`),
+    );
+
+    renderSettings();
+    await screen.findByText('陳大文');
+    fireEvent.press(screen.getByRole('button', { name: '登出' }));
+    stops.forEach((stop) => stop());
+
+    expect(log).toEqual([
+      'MsgCount undefined',
+      'showMarketOut',
+      'push logout after toast 已退出登錄',
+    ]);
+    expect(session.userInfo).toEqual({
+      customer_id: '',
+      customer_code: '',
+      isLogining: false,
+      unReadMsgCount: 0,
+    });
+    expect(await screen.findByText('screen Home')).toBeTruthy();
+    expect(screen.getByText('已退出登錄')).toBeTruthy();
+    expect(await keyValueStore.getItem('customerinfo')).toBeNull();
+    expect(await keyValueStore.getItem('token_invalid_time')).toBeNull();
+    expect(await secureStore.getItem('token')).toBeNull();
+    expect(await secureStore.getItem('customer_password')).toBeNull();
+    expect(await secureStore.getItem('tokenTo')).toBe('app-token');
+    await flush();
+  });
+});
