@@ -51,6 +51,8 @@ export type TabRoutes = {
   Settings: undefined;
 };
 
+export type TabName = keyof TabRoutes;
+
 /** Props of a screen registered under `Name`. */
 export type ScreenProps<Name extends RouteName> = StackScreenProps<AppRoutes, Name>;
 
@@ -59,4 +61,124 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppRoutes {}
   }
+}
+
+/** The link path of every route (under its tab's path). */
+export const routePaths: { readonly [Name in RouteName]: string } = {
+  Welcome: 'welcome',
+  Home: 'home',
+  MemberBenefits: 'memberBenefits',
+  eAP: 'eAP',
+  ComActive: 'comActive',
+  ProductDetail: 'productDetail',
+  ActiveDetail: 'activeDetail',
+  Scan: 'scan',
+  ThankyouPage: 'thankyou',
+  Wallet: 'Wallet',
+  WalletDetail: 'WalletDetail',
+  Login: 'login',
+  ForgetPwd: 'forgetPwd',
+  ForgetPwdSecond: 'forgetPwdSecond',
+  ForgetPwdThird: 'forgetPwdThird',
+  ForgetAcctPwd: 'forgetAcctPwd',
+  Success: 'success',
+  Register: 'register',
+  RegSecond: 'regSecond',
+  SetPwd: 'setPwd',
+  RegComplete: 'regComplete',
+  PayMethod: 'payMethod',
+  Message: 'message',
+  Detail: 'inboxpersonal/:inboxId',
+  DetailCampaign: 'inboxcampaign/:inboxId',
+  Settings: 'settings',
+  MyCoupon: 'coupon',
+  ShareList: 'shareList',
+  FundIncome: 'fundIncome',
+};
+
+const accountRoutes = [
+  'Login',
+  'ForgetPwd',
+  'ForgetPwdSecond',
+  'ForgetPwdThird',
+  'ForgetAcctPwd',
+  'Success',
+  'Register',
+  'RegSecond',
+  'SetPwd',
+  'RegComplete',
+  'PayMethod',
+] as const satisfies readonly RouteName[];
+
+/** The routes of every stack, in order; the first is the stack's initial screen. */
+export const stackRoutes = {
+  HomeStack: [
+    'Home',
+    'MemberBenefits',
+    'eAP',
+    'ComActive',
+    'ProductDetail',
+    'ActiveDetail',
+    'Scan',
+    'ThankyouPage',
+    'Wallet',
+    'WalletDetail',
+    ...accountRoutes,
+  ],
+  StartupHomeStack: [
+    'Welcome',
+    'Home',
+    'MemberBenefits',
+    'eAP',
+    'ComActive',
+    'ProductDetail',
+    'ActiveDetail',
+    'Scan',
+    'Wallet',
+    'WalletDetail',
+  ],
+  AdStack: ['MemberBenefits', 'ProductDetail'],
+  MessageStack: ['Message', 'Detail', 'DetailCampaign', 'Login'],
+  SettingsStack: ['Settings', 'MyCoupon', 'ShareList', 'FundIncome', 'Scan'],
+  AccountStack: accountRoutes,
+} as const satisfies Record<string, readonly RouteName[]>;
+
+export type StackName = keyof typeof stackRoutes;
+
+/** The three navigator sets. */
+export type SetKind = 'startup' | 'member' | 'guest';
+
+/** The tabs in the order the tab bar draws them. */
+export const tabOrder: readonly TabName[] = ['Home', 'Ad', 'Message', 'Settings'];
+
+/** The stack behind each tab of each set. */
+export const setStacks: { readonly [Kind in SetKind]: { readonly [Tab in TabName]: StackName } } = {
+  startup: {
+    Home: 'StartupHomeStack',
+    Ad: 'AdStack',
+    Message: 'MessageStack',
+    Settings: 'AccountStack',
+  },
+  member: { Home: 'HomeStack', Ad: 'AdStack', Message: 'MessageStack', Settings: 'SettingsStack' },
+  guest: { Home: 'HomeStack', Ad: 'AdStack', Message: 'MessageStack', Settings: 'SettingsStack' },
+};
+
+/** The link path of each tab; only the guest set gives the inbox tab a path of its own. */
+export const tabPaths: { readonly [Kind in SetKind]: { readonly [Tab in TabName]: string } } = {
+  startup: { Home: 'home', Ad: 'ad', Message: '', Settings: 'settings' },
+  member: { Home: 'home', Ad: 'ad', Message: '', Settings: 'settings' },
+  guest: { Home: 'home', Ad: 'ad', Message: 'message', Settings: 'settings' },
+};
+
+export function stackHolds(stack: StackName, route: string): boolean {
+  return (stackRoutes[stack] as readonly string[]).includes(route);
+}
+
+/**
+ * The tab that opens a route by name from the given tab: that tab when its
+ * stack holds the route, else the first tab in order whose stack does.
+ */
+export function tabHoldingRoute(kind: SetKind, from: TabName, route: string): TabName | undefined {
+  if (stackHolds(setStacks[kind][from], route)) return from;
+  return tabOrder.find((tab) => stackHolds(setStacks[kind][tab], route));
 }

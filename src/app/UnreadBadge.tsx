@@ -1,0 +1,49 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { scale } from '@/common/metrics';
+
+import { useBadge } from './badgeStore';
+
+/** The inbox tab's icon with the icon counter: the badge store's count, shown while above 0. */
+export function UnreadBadge({ iconName }: { iconName: ImageSourcePropType }) {
+  const badge = useBadge();
+  return (
+    <View style={styles.icon}>
+      <Image source={iconName} style={styles.icon} resizeMode="contain" />
+      {badge > 0 ? (
+        <View style={styles.bubble} accessibilityLabel={`未讀 ${badge}`}>
+          <Text style={styles.count} numberOfLines={1}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const BUBBLE = scale(16);
+
+const styles = StyleSheet.create({
+  icon: {
+    width: scale(20),
+    height: scale(20),
+  },
+  bubble: {
+    position: 'absolute',
+    right: -scale(8),
+    top: -scale(6),
+    minWidth: BUBBLE,
+    height: BUBBLE,
+    paddingHorizontal: scale(3),
+    borderRadius: BUBBLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'red',
+  },
+  count: {
+    color: '#ffffff',
+    fontSize: scale(10),
+    fontWeight: 'bold',
+    lineHeight: BUBBLE,
+  },
+});

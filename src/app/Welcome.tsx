@@ -1,0 +1,55 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { setStatusBar } from '@/platform/statusBar';
+
+import { runAutomaticLogin } from './autoLogin';
+import type { ScreenProps } from './routes';
+
+const welcomePicture = require('@/images/login/welcome.png');
+
+/** The first screen of every run: the welcome picture while the stored member is logged in again. */
+export default function Welcome(_props: ScreenProps<'Welcome'>) {
+  const started = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBar('light');
+      return () => setStatusBar('dark');
+    }, []),
+  );
+
+  useEffect(() => {
+    // Once per mount, whatever re-renders.
+    if (started.current) return;
+    started.current = true;
+    void runAutomaticLogin();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={welcomePicture}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityRole="image"
+        accessibilityLabel="ardeno"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#00295B',
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
+});

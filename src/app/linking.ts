@@ -1,0 +1,95 @@
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationAction,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import {
+  routePaths,
+  setStacks,
+  stackRoutes,
+  tabOrder,
+  tabPaths,
+  type AppRoutes,
+  type SetKind,
+  type TabRoutes,
+} from './routes';
+
+export const LINK_PREFIX = 'ardeno://';
+
+/** Links that contain this text are opened by the shell itself (the inbox). */
+export function isInboxUrl(url: string): boolean {
+  return url.includes('inbox');
+}
+
+// A browser page maps the same paths under its own origin; native has none.
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof location?.origin === 'string' && /^https?:\/\//.test(location.origin)
+    ? location.origin
+    : undefined;
+}
+
+export function linkPrefixes(): string[] {
+  const origin = pageOrigin();
+  return origin ? [LINK_PREFIX, origin] : [LINK_PREFIX];
+}
+
+export type LinkingConfig = NonNullable<LinkingOptions<TabRoutes>['config']>;
+
+/** Tab path + route path for every route of the set; each stack opens on its first screen. */
+export function linkingConfig(kind: SetKind): LinkingConfig {
+  const screens: PathConfigMap<TabRoutes> = {};
+  for (const tab of tabOrder) {
+    const routes = stackRoutes[setStacks[kind][tab]];
+    const routeScreens: PathConfigMap<AppRoutes> = {};
+    for (const route of routes) routeScreens[route] = routePaths[route];
+    screens[tab] = {
+      path: tabPaths[kind][tab],
+      initialRouteName: routes[0],
+      screens: routeScreens,
+    } as PathConfigMap<TabRoutes>[typeof tab];
+  }
+  return { screens };
+}
+
+/** The path of a link under one of the prefixes, without its leading "/"; null for other links. */
+export function pathOfUrl(
+  url: string,
+  prefixes: readonly string[] = linkPrefixes(),
+): string | null {
+  const prefix = prefixes.find((p) => url.startsWith(p));
+  if (prefix === undefined) return null;
+  return url.slice(prefix.length).replace(/^\/+/, '');
+}
+
+/**
+ * What the set's navigator does with a link, as its own linking would: null
+ * for a link outside the prefixes, one with no path, or a path of no route.
+ */
+export function actionForUrl(kind: SetKind, url: string): NavigationAction | null {
+  const path = pathOfUrl(url);
+  if (!path || path.startsWith('?') || path.startsWith('#')) return null;
+  const config = linkingConfig(kind);
+  const state = getStateFromPath(path, config);
+  if (!state) return null;
+  return getActionFromState(state, config) ?? null;
+}
+
+/**
+ * The linking of a set. The startup set maps no link at all (a link must not
+ * take the place of the welcome screen); the shell keeps such a link and
+ * replays it on the set that follows. Inbox links are the shell's alone, so
+ * that the message is opened once.
+ */
+export function linkingFor(kind: SetKind): LinkingOptions<TabRoutes> {
+  return {
+    prefixes: linkPrefixes(),
+    config: linkingConfig(kind),
+    filter: (url) => kind !== 'startup' && !isInboxUrl(url),
+    // The shell hands the launch link over itself; a new set always opens on `Home`.
+    getInitialURL: () => null,
+  };
+}

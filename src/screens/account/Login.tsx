@@ -1,0 +1,450 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { isRecord, replyError } from '@/api/replies';
+import { ShopApi } from '@/api/ShopApi';
+import { failureText } from '@/api/types';
+import { AppEvents } from '@/app/events';
+import { loginRequest } from '@/app/loginRequest';
+import type { ScreenProps } from '@/app/routes';
+import {
+  loginRecordFields,
+  oneSingalHandler,
+  setLoggedInUser,
+  storeCustomerInfo,
+} from '@/app/session';
+import { ActionButton } from '@/common/ActionButton';
+import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { colors, scale, width } from '@/common/metrics';
+import { navPage } from '@/common/navPage';
+import { OptionPicker } from '@/common/OptionPicker';
+import { PageHeader } from '@/common/PageHeader';
+import { showToast } from '@/common/toast';
+import { VipTypePicker } from '@/common/VipTypePicker';
+import { settings } from '@/config';
+import { openInBrowser } from '@/platform/browser';
+import { getDeviceId } from '@/platform/deviceId';
+import { setStatusBar } from '@/platform/statusBar';
+
+const background = require('@/images/login/login_bg.png');
+const logo = require('@/images/home/logo.png');
+const eyeOpen = require('@/images/login/eye_open.png');
+const eyeClosed = require('@/images/login/eye_close.png');
+const arrowDown = require('@/images/login/arrow_down.png');
+
+export const VIP_TYPES = ['VIP會員', '尊尚會員'] as const;
+
+export const AREAS = [
+  { value: '香港 852', key: '852' },
+  { value: '澳門 853', key: '853' },
+  { value: '中国 86', key: '86' },
+] as const;
+
+type Area = (typeof AREAS)[number];
+
+const TOAST_MS = 1000;
+
+/** Logs a VIP member in by telephone or e-mail, or a premium member by member number. */
+export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const [vipType, setVipType] = useState(0);
+  const [type1, setType1] = useState(0);
+  const [tel, setTel] = useState('');
+  const [vipNum, setVipNum] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [selArea, setSelArea] = useState<string>('香港 852');
+  const [selAreaNum, setSelAreaNum] = useState<string>('852');
+  const [showModal, setShowModal] = useState(false);
+  const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const [show, setShow] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBar('light');
+      return () => setStatusBar('dark');
+    }, []),
+  );
+
+  const clearFields = () => {
+    setTel('');
+    setPwd('');
+    setVipNum('');
+  };
+
+  const selVipType = (index: number) => {
+    setVipType(index);
+    clearFields();
+  };
+
+  const selType1 = (value: number) => {
+    setType1(value);
+    clearFields();
+  };
+
+  const _selItem = (item: Area) => {
+    setSelArea(item.value);
+    setSelAreaNum(item.key);
+    setShowModal(false);
+  };
+
+  const _togglePwd = () => {
+    Keyboard.dismiss();
+    setSecureTextEntry((hidden) => !hidden);
+  };
+
+  const _login = async () => {
+    const form = { vipType, type1, tel, vipNum, pwd, selAreaNum };
+    const deviceId = await getDeviceId();
+    setShow(true);
+    const { route, params } = loginRequest(form, deviceId);
+    try {
+      const reply = await ShopApi.postNet(route, params);
+      setShow(false);
+      const error = replyError(reply);
+      if (error !== undefined) {
+        showToast(error, TOAST_MS);
+        return;
+      }
+      const info = isRecord(reply.customer_info) ? reply.customer_info : {};
+      const code = info.customer_code == null ? undefined : String(info.customer_code);
+      storeCustomerInfo({ ...info, ...loginRecordFields(form) });
+      setLoggedInUser(info.customer_id, info.customer_code);
+      AppEvents.emit('unreadMsg');
+      oneSingalHandler('login', code);
+      AppEvents.emit('showMarket');
+      showToast('登錄成功', TOAST_MS);
+      navigation.navigate('Home');
+    } catch (failure) {
+      setShow(false);
+      showToast(failureText(failure), TOAST_MS);
+    }
+  };
+
+  const telLabel = type1 === 0 ? '賬號' : '電郵地址';
+  const eyeLabel = secureTextEntry ? '顯示密碼' : '隱藏密碼';
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <PageHeader
+        white
+        rightTitle="返回"
+        goBack={() => navigation.navigate('Home')}
+        style={styles.header}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="ARDENO"
+        />
+
+        <View style={styles.card}>
+          <VipTypePicker
+            title="會員類型"
+            items={VIP_TYPES}
+            vipType={vipType}
+            selVipType={selVipType}
+          />
+
+          {vipType === 0 ? (
+            <>
+              <View style={styles.switches}>
+                {(['電話', '電郵'] as const).map((text, value) => (
+                  <Pressable
+                    key={text}
+                    style={({ pressed }) => [
+                      styles.switch,
+                      type1 === value && styles.switchActive,
+                      pressed && styles.pressed,
+                    ]}
+                    onPress={() => selType1(value)}
+                    accessibilityRole="button"
+                    accessibilityLabel={text}
+                    accessibilityState={{ selected: type1 === value }}
+                  >
+                    <Text style={[styles.switchText, type1 === value && styles.switchTextActive]}>
+                      {text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+
+              <Text style={styles.label}>{telLabel}</Text>
+              <View style={styles.field}>
+                {type1 === 0 ? (
+                  <Pressable
+                    style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+                    onPress={() => setShowModal(true)}
+                    accessibilityRole="button"
+                    accessibilityLabel={selArea}
+                  >
+                    <Text style={styles.areaText}>{selArea}</Text>
+                    <Image source={arrowDown} style={styles.arrow} resizeMode="contain" />
+                  </Pressable>
+                ) : null}
+                <TextInput
+                  key={type1 === 0 ? 'tel' : 'email'}
+                  style={styles.input}
+                  value={tel}
+                  onChangeText={setTel}
+                  keyboardType={type1 === 0 ? 'numeric' : 'default'}
+                  placeholder={type1 === 0 ? '請輸入電話號碼' : '請輸入電郵地址'}
+                  placeholderTextColor={colors.gray}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  accessibilityLabel={telLabel}
+                />
+              </View>
+            </>
+          ) : (
+            <>
+              <Text style={styles.label}>會員編號</Text>
+              <View style={styles.field}>
+                <TextInput
+                  style={styles.input}
+                  value={vipNum}
+                  onChangeText={setVipNum}
+                  keyboardType="default"
+                  placeholder="請輸入會員編號"
+                  placeholderTextColor={colors.gray}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  accessibilityLabel="會員編號"
+                />
+              </View>
+            </>
+          )}
+
+          <Text style={styles.label}>密碼</Text>
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              value={pwd}
+              onChangeText={setPwd}
+              secureTextEntry={secureTextEntry}
+              placeholder="請輸入密碼"
+              placeholderTextColor={colors.gray}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="密碼"
+            />
+            <Pressable
+              style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+              onPress={_togglePwd}
+              accessibilityRole="button"
+              accessibilityLabel={eyeLabel}
+            >
+              <Image
+                source={secureTextEntry ? eyeClosed : eyeOpen}
+                style={styles.eyeIcon}
+                resizeMode="contain"
+              />
+            </Pressable>
+          </View>
+
+          <ActionButton title="登錄" press={() => void _login()} />
+
+          {vipType === 0 ? (
+            <Pressable
+              style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+              onPress={() => navPage(navigation, 'ForgetPwd', { vipType: 0 })}
+              accessibilityRole="link"
+              accessibilityLabel="VIP 首次登入 / 忘記密碼"
+            >
+              <Text style={styles.link}>VIP 首次登入 / 忘記密碼</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+              onPress={() => navPage(navigation, 'ForgetAcctPwd', { vipType: 1 })}
+              accessibilityRole="link"
+              accessibilityLabel="忘記尊尚會員帳號及密碼？"
+            >
+              <Text style={styles.link}>忘記尊尚會員帳號及密碼？</Text>
+            </Pressable>
+          )}
+        </View>
+
+        <View style={styles.register}>
+          <Text style={styles.registerText}>購買尊尚會員會籍</Text>
+          <Pressable
+            style={({ pressed }) => [styles.registerLink, pressed && styles.pressed]}
+            onPress={() => openInBrowser(`${settings.eshopUrl}/register`)}
+            accessibilityRole="link"
+            accessibilityLabel="按此"
+          >
+            <Text style={styles.registerHere}>按此</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <OptionPicker
+        title="選擇地區"
+        items={AREAS}
+        showModal={showModal}
+        _selItem={_selItem}
+        hideModal={() => setShowModal(false)}
+      />
+      <LoadingOverlay show={show} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.bgColor,
+  },
+  header: {
+    backgroundColor: 'transparent',
+    borderBottomWidth: 0,
+  },
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: scale(20),
+    paddingBottom: scale(40),
+  },
+  logo: {
+    alignSelf: 'center',
+    width: width / 2,
+    height: (width / 2) * 0.15,
+    marginTop: scale(70),
+    marginBottom: scale(30),
+  },
+  card: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(5),
+    paddingBottom: scale(5),
+    borderRadius: scale(8),
+    backgroundColor: '#ffffff',
+    shadowColor: '#00295B',
+    shadowOpacity: 0.08,
+    shadowRadius: scale(10),
+    shadowOffset: { width: 0, height: scale(4) },
+    elevation: 2,
+  },
+  switches: {
+    flexDirection: 'row',
+    marginTop: scale(5),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.borderColor,
+  },
+  switch: {
+    flex: 1,
+    height: scale(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: scale(2),
+    borderBottomColor: 'transparent',
+  },
+  switchActive: {
+    borderBottomColor: colors.blue2,
+  },
+  switchText: {
+    color: colors.gray,
+    fontSize: scale(15),
+  },
+  switchTextActive: {
+    color: colors.blue2,
+  },
+  label: {
+    marginTop: scale(16),
+    marginBottom: scale(8),
+    color: colors.gray2,
+    fontSize: scale(14),
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scale(44),
+    paddingHorizontal: scale(10),
+    borderWidth: 1,
+    borderColor: colors.borderColor,
+    borderRadius: scale(4),
+    backgroundColor: '#ffffff',
+  },
+  area: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingRight: scale(10),
+    marginRight: scale(10),
+    borderRightWidth: 1,
+    borderRightColor: colors.borderColor,
+  },
+  areaText: {
+    color: colors.gray2,
+    fontSize: scale(14),
+  },
+  arrow: {
+    width: scale(12),
+    height: scale(8),
+    marginLeft: scale(6),
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    color: colors.gray2,
+    fontSize: scale(14),
+  },
+  eye: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingLeft: scale(10),
+  },
+  eyeIcon: {
+    width: scale(22),
+    height: scale(22),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  linkRow: {
+    alignSelf: 'center',
+    paddingVertical: scale(6),
+    marginBottom: scale(10),
+  },
+  link: {
+    color: colors.blue2,
+    fontSize: scale(14),
+  },
+  register: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: scale(24),
+  },
+  registerText: {
+    color: colors.gray2,
+    fontSize: scale(14),
+  },
+  registerLink: {
+    paddingVertical: scale(6),
+    paddingHorizontal: scale(4),
+  },
+  registerHere: {
+    color: colors.blue2,
+    fontSize: scale(14),
+    fontWeight: 'bold',
+  },
+});
