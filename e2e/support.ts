@@ -21,7 +21,14 @@ export function demoLogin(match: (login: DemoLogin) => boolean): DemoLogin {
   return found;
 }
 
-const ignoredConsole: RegExp[] = [/Download the React DevTools/];
+// Resource failures are reported with their address by the response listener.
+const ignoredConsole: RegExp[] = [/Download the React DevTools/, /^Failed to load resource/];
+
+// The app backend answers 401 until the client has fetched its token; the
+// client then re-tokens and repeats, which is the protocol, not a fault.
+function expectedFailure(url: string, status: number): boolean {
+  return status === 401 && /\/app\/+api\//.test(url);
+}
 
 /**
  * Every test fails when the page logs an error or throws, unless the test
@@ -40,6 +47,12 @@ export const test = base.extend<{
         }
       });
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('response', (response) => {
+        const status = response.status();
+        if (status >= 400 && !expectedFailure(response.url(), status)) {
+          errors.push(`HTTP ${status} ${response.url()}`);
+        }
+      });
       await use(errors);
       const allowed = (page as unknown as { __allowed?: RegExp[] }).__allowed ?? [];
       expect(errors.filter((e) => !allowed.some((re) => re.test(e)))).toEqual([]);
