@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import { settings as appSettings } from '../../src/config';
-
 /** Everything the backend can be told from outside, with the values the app expects by default. */
 export interface BackendSettings {
   port: number;
@@ -25,6 +23,19 @@ export interface BackendSettings {
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
+
+/**
+ * The app's own defaults (src/config.ts), so that an unconfigured app and an
+ * unconfigured backend talk to each other. A test keeps the two in step.
+ */
+export const APP_DEFAULTS = {
+  shopApiUser: 'ardeno-api',
+  shopApiKey:
+    'LocalDevShopKey0000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000',
+  appApiUser: 'app',
+  appApiPassword: 'LocalDevAppPass01',
+  eshopUrl: 'http://localhost:8080/eshop',
+} as const;
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -55,12 +66,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
     dataDir: path.resolve(repoRoot, env.ARDENO_DATA_DIR || 'data'),
     webRoot: path.resolve(repoRoot, env.WEB_ROOT || 'dist'),
     publicUrl: trimSlash(env.PUBLIC_URL ?? ''),
-    eshopUrl: trimSlash(env.ESHOP_URL || appSettings.eshopUrl),
+    eshopUrl: trimSlash(env.ESHOP_URL || env.EXPO_PUBLIC_ESHOP_URL || APP_DEFAULTS.eshopUrl),
     // The same variables and defaults as the app's settings, so one environment configures both.
-    shopApiUser: env.EXPO_PUBLIC_SHOP_API_USER || appSettings.shopApiUser,
-    shopApiKey: env.EXPO_PUBLIC_SHOP_API_KEY || appSettings.shopApiKey,
-    appApiUser: env.EXPO_PUBLIC_APP_API_USER || appSettings.appApiUser,
-    appApiPassword: env.EXPO_PUBLIC_APP_API_PASSWORD || appSettings.appApiPassword,
+    shopApiUser: env.EXPO_PUBLIC_SHOP_API_USER || APP_DEFAULTS.shopApiUser,
+    shopApiKey: env.EXPO_PUBLIC_SHOP_API_KEY || APP_DEFAULTS.shopApiKey,
+    appApiUser: env.EXPO_PUBLIC_APP_API_USER || APP_DEFAULTS.appApiUser,
+    appApiPassword: env.EXPO_PUBLIC_APP_API_PASSWORD || APP_DEFAULTS.appApiPassword,
     shopTokenTtlSeconds: positiveInt(env.SHOP_TOKEN_TTL_SECONDS, 3600),
     appTokenTtlSeconds: positiveInt(env.APP_TOKEN_TTL_SECONDS, 3600),
     eshopTokenTtlSeconds: positiveInt(env.ESHOP_TOKEN_TTL_SECONDS, 7200),

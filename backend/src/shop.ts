@@ -271,7 +271,7 @@ const ROUTES: Record<string, ShopRoute> = {
       const sent = ctx.db
         .prepare('SELECT 1 FROM sms_codes WHERE telephone = ? AND expires_at > ?')
         .get(quMa + telephone, nowSeconds(ctx));
-      if (!sent) return { error: '驗證碼已過期，請重新獲取驗證碼' };
+      if (!sent) return { error: '請先獲取驗證碼' };
       ctx.db.prepare('DELETE FROM sms_codes WHERE telephone = ?').run(quMa + telephone);
       recordRequest(ctx, 'vip_password', row);
       return {

@@ -85,7 +85,8 @@ function ticket(canvas: Canvas, spec: PictureSpec): void {
     Math.floor(Math.min((w * 0.6) / (spec.label.length * 6), (h * 0.2) / 7)),
   );
   const x = w * 0.36 - Canvas.textWidth(spec.label, scale) / 2;
-  canvas.text(spec.label, x + scale, h / 2 - (7 * scale) / 2 + scale, scale, SHADOW);
+  const offset = Math.max(1, Math.round(scale / 4));
+  canvas.text(spec.label, x + offset, h / 2 - (7 * scale) / 2 + offset, scale, SHADOW);
   canvas.text(spec.label, x, h / 2 - (7 * scale) / 2, scale, WHITE);
 }
 

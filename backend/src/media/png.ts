@@ -87,51 +87,62 @@ export class Canvas {
     this.pixels = new Uint8Array(width * height * 3);
   }
 
-  private put(x: number, y: number, color: Rgb, alpha = 1): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 3;
-    for (let c = 0; c < 3; c += 1) {
-      this.pixels[i + c] = Math.round(this.pixels[i + c] * (1 - alpha) + color[c] * alpha);
+  /** Blends `color` over the pixels x1..x2-1 of row y (clipped). */
+  private span(y: number, x1: number, x2: number, color: Rgb, alpha = 1): void {
+    if (y < 0 || y >= this.height) return;
+    const from = (y * this.width + Math.max(0, x1)) * 3;
+    const end = (y * this.width + Math.min(this.width, x2)) * 3;
+    if (end <= from) return;
+    const p = this.pixels;
+    if (alpha >= 1) {
+      // One pixel, then doubling copies: native speed for the large flat areas.
+      p[from] = color[0];
+      p[from + 1] = color[1];
+      p[from + 2] = color[2];
+      for (let done = 3; done < end - from; done *= 2) {
+        p.copyWithin(from + done, from, from + Math.min(done, end - from - done));
+      }
+      return;
+    }
+    const keep = 1 - alpha;
+    const r = color[0] * alpha;
+    const g = color[1] * alpha;
+    const b = color[2] * alpha;
+    for (let i = from; i < end; i += 3) {
+      p[i] = p[i] * keep + r;
+      p[i + 1] = p[i + 1] * keep + g;
+      p[i + 2] = p[i + 2] * keep + b;
     }
   }
 
   verticalGradient(top: Rgb, bottom: Rgb): void {
     for (let y = 0; y < this.height; y += 1) {
       const t = this.height > 1 ? y / (this.height - 1) : 0;
-      const color: Rgb = [0, 1, 2].map((c) => top[c] + (bottom[c] - top[c]) * t) as unknown as Rgb;
-      for (let x = 0; x < this.width; x += 1) this.put(x, y, color);
+      const mix = (c: number) => Math.round(top[c] + (bottom[c] - top[c]) * t);
+      this.span(y, 0, this.width, [mix(0), mix(1), mix(2)]);
     }
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgb, alpha = 1): void {
-    const [x1, y1] = [Math.max(0, Math.floor(x0)), Math.max(0, Math.floor(y0))];
-    const [x2, y2] = [
-      Math.min(this.width, Math.ceil(x0 + w)),
-      Math.min(this.height, Math.ceil(y0 + h)),
-    ];
-    for (let y = y1; y < y2; y += 1) for (let x = x1; x < x2; x += 1) this.put(x, y, color, alpha);
+    const x1 = Math.floor(x0);
+    const x2 = Math.ceil(x0 + w);
+    const last = Math.min(this.height, Math.ceil(y0 + h));
+    for (let y = Math.max(0, Math.floor(y0)); y < last; y += 1) this.span(y, x1, x2, color, alpha);
   }
 
   circle(cx: number, cy: number, r: number, color: Rgb, alpha = 1): void {
-    const [y1, y2] = [
-      Math.max(0, Math.floor(cy - r)),
-      Math.min(this.height - 1, Math.ceil(cy + r)),
-    ];
-    for (let y = y1; y <= y2; y += 1) {
+    const last = Math.min(this.height - 1, cy + r);
+    for (let y = Math.max(0, Math.floor(cy - r)); y <= last; y += 1) {
       const half = Math.sqrt(Math.max(0, r * r - (y - cy) * (y - cy)));
-      const [x1, x2] = [
-        Math.max(0, Math.ceil(cx - half)),
-        Math.min(this.width - 1, Math.floor(cx + half)),
-      ];
-      for (let x = x1; x <= x2; x += 1) this.put(x, y, color, alpha);
+      this.span(y, Math.ceil(cx - half), Math.floor(cx + half) + 1, color, alpha);
     }
   }
 
-  /** Diagonal bands across the whole surface. */
+  /** Diagonal bands across the whole surface: pixels where (x + y) mod period < thickness. */
   stripes(period: number, thickness: number, color: Rgb, alpha: number): void {
     for (let y = 0; y < this.height; y += 1) {
-      for (let x = 0; x < this.width; x += 1) {
-        if ((x + y) % period < thickness) this.put(x, y, color, alpha);
+      for (let start = -(y % period); start < this.width; start += period) {
+        this.span(y, start, start + thickness, color, alpha);
       }
     }
   }
@@ -157,7 +168,8 @@ export class Canvas {
   centredText(text: string, cy: number, scale: number, color: Rgb, shadow?: Rgb): void {
     const x = (this.width - Canvas.textWidth(text, scale)) / 2;
     const y = Math.round(cy - (7 * scale) / 2);
-    if (shadow) this.text(text, x + scale, y + scale, scale, shadow);
+    const offset = Math.max(1, Math.round(scale / 4));
+    if (shadow) this.text(text, x + offset, y + offset, scale, shadow);
     this.text(text, x, y, scale, color);
   }
 
