@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Ctx, findToken, queryText } from './context';
-import { picture } from './media/pictures';
+import { favicon, picture } from './media/pictures';
 import type { CustomerRow } from './members';
 
 function escapeHtml(text: string): string {
@@ -124,6 +124,12 @@ export function registerPages(app: FastifyInstance, ctx: Ctx, webRoot: string): 
   // The web app routes by URL path (/home, /inboxpersonal/77): any other page path gets the app.
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
+    if (pathname === '/favicon.ico' && request.method === 'GET') {
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(favicon());
+    }
     const lastSegment = pathname.split('/').pop() ?? '';
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&

@@ -159,6 +159,8 @@ describe('the web export', () => {
           expect(await script.text()).toBe('console.log(1)');
           expect((await server.fetch('/assets/missing.js')).status).toBe(404);
           expect((await server.fetch('/app/home')).status).toBe(404);
+          const icon = await server.fetch('/favicon.ico');
+          expect(icon.headers.get('content-type')).toBe('image/png');
         },
         { webRoot },
       );

@@ -533,11 +533,11 @@ export function registerShop(app: FastifyInstance, ctx: Ctx): void {
     const match = /^\/?api\/([a-z0-9_]{1,64})$/.exec(queryText(request, 'route'));
     const route = match ? ROUTES[match[1]] : undefined;
     if (!route) return reply.code(404).send({ error: '找不到此 API' });
-    if (request.method === 'GET' ? !route.get : !route.post) {
-      return reply.code(405).send({ error: `此 API 不接受 ${request.method} 請求` });
-    }
     if (!route.open && !findToken(ctx, queryText(request, 'api_token'), 'shop_api')) {
       return { error: PERMISSION_ERROR };
+    }
+    if (request.method === 'GET' ? !route.get : !route.post) {
+      return reply.code(405).send({ error: `此 API 不接受 ${request.method} 請求` });
     }
     const fields = requestFields(request);
     delete fields.route;

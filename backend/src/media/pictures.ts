@@ -170,6 +170,18 @@ function add(group: string, name: string, spec: PictureSpec): void {
 
 const cache = new Map<string, Buffer>();
 
+/** A small "A" on the company blue, for the browser tab. */
+export function favicon(): Buffer {
+  const cached = cache.get('favicon');
+  if (cached) return cached;
+  const canvas = new Canvas(32, 32);
+  canvas.verticalGradient([0, 41, 91], [0, 78, 154]);
+  canvas.text('A', 6, 2, 4, [255, 180, 0]);
+  const png = canvas.toPng();
+  cache.set('favicon', png);
+  return png;
+}
+
 /** The PNG named `group/name`, drawn on first use; null for a name that does not exist. */
 export function picture(group: string, name: string): Buffer | null {
   const key = `${group}/${name}`;
