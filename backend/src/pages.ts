@@ -115,6 +115,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx, webRoot: string): 
     root: webRoot,
     prefix: '/',
     index: ['index.html'],
+    cacheControl: false,
     setHeaders: (res, filePath) => {
       const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
       res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -137,7 +138,9 @@ export function registerPages(app: FastifyInstance, ctx: Ctx, webRoot: string): 
       !lastSegment.includes('.');
     if (!isPage) return reply.code(404).send({ error: '找不到此路徑' });
     if (fs.existsSync(path.join(webRoot, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', webRoot, { cacheControl: false });
     }
     return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
   });
