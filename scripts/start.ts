@@ -11,7 +11,7 @@ const env: NodeJS.ProcessEnv = { ...process.env, PORT: port };
 
 // A backend on another port needs a build that points at it.
 if (port !== '8080') {
-  const origin = `http://localhost:${port}`;
+  const origin = `http://127.0.0.1:${port}`;
   env.EXPO_PUBLIC_SHOP_BASE_URL ??= `${origin}/shop/`;
   env.EXPO_PUBLIC_APP_BASE_URL ??= `${origin}/app/`;
   env.EXPO_PUBLIC_ESHOP_URL ??= `${origin}/eshop`;

@@ -1,7 +1,16 @@
 // Builds the web export when it is missing, older than the sources, or was
 // built for other backend addresses.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -45,11 +54,19 @@ export function ensureWebBuild({
     if (fresh && readFileSync(stampFile, 'utf8') === wanted) return false;
   }
   console.log(`Building the web app into ${outDir} ...`);
+  // The bundler's cache does not key on the settings it inlines, so each build
+  // gets a cache of its own: concurrent builds cannot take each other's addresses.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'ardeno-web-build-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: ROOT, env: { ...env, CI: '1' }, stdio: ['ignore', 'inherit', 'inherit'] },
+    {
+      cwd: ROOT,
+      env: { ...env, CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
   );
+  rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) throw new Error('The web build failed.');
   writeFileSync(stampFile, wanted);
   return true;

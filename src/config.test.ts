@@ -1,7 +1,7 @@
 import { settings } from './config';
 
 test('defaults point at the local backend', () => {
-  expect(settings.shopBaseUrl).toBe('http://localhost:8080/shop/');
+  expect(settings.shopBaseUrl).toBe('http://127.0.0.1:8080/shop/');
   expect(settings.shopApiKey).toHaveLength(256);
   expect(settings.appApiPassword).toHaveLength(17);
   expect(settings.pushAppId).toHaveLength(36);
