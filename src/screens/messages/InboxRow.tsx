@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -24,9 +25,16 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** One inbox message; slides left to show its delete button. */
+/**
+ * One inbox message; slides left to show its delete button. A slide does
+ * not cancel the row's press (with a mouse on web the release would open the
+ * message), so the row tells slides and taps on an open row apart itself.
+ */
 export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: InboxRowProps) {
   const swipeable = useRef<SwipeableMethods | null>(null);
+  const isOpen = useRef(false);
+  // What the current press is: a tap on an open row only closes it, a slide is no tap at all.
+  const press = useRef({ wasOpen: false, slid: false });
   const title = text(record.title);
   const unread = isZero(record.is_visited);
 
@@ -38,6 +46,10 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
       friction={1}
       overshootRight={false}
       rightThreshold={DELETE_WIDTH / 2}
+      onSwipeableOpenStartDrag={() => (press.current.slid = true)}
+      onSwipeableCloseStartDrag={() => (press.current.slid = true)}
+      onSwipeableWillOpen={() => (isOpen.current = true)}
+      onSwipeableWillClose={() => (isOpen.current = false)}
       renderRightActions={() => (
         <Pressable
           style={styles.deleteButton}
@@ -49,9 +61,14 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
         </Pressable>
       )}
     >
-      <Pressable
+      <GesturePressable
         style={styles.row}
-        onPress={() => onOpen(record)}
+        onPressIn={() => (press.current = { wasOpen: isOpen.current, slid: false })}
+        onPress={() => {
+          if (press.current.slid) return;
+          if (press.current.wasOpen) close();
+          else onOpen(record);
+        }}
         accessibilityRole="button"
         accessibilityLabel={title}
       >
@@ -66,7 +83,7 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {text(record.name)}
         </Text>
-      </Pressable>
+      </GesturePressable>
     </ReanimatedSwipeable>
   );
 });

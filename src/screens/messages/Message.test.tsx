@@ -14,6 +14,7 @@ import { showSystemToast } from '@/platform/systemToast';
 
 import { sharedInbox, type InboxMessage } from './inboxList';
 import Message from './Message';
+import { quietGestureNoise } from './quietGestureNoise';
 
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
@@ -75,15 +76,7 @@ const rowTitles = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => label.startsWith('title '));
 
-// The animation library's Jest stand-in marks only some of the swipe gesture's callbacks as worklets.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
+quietGestureNoise();
 
 let events: [string, unknown][];
 let unsubscribe: (() => void)[];

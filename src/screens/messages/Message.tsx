@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '@/app/routes';
 import { session } from '@/app/session';
@@ -76,15 +75,14 @@ export default function Message({ navigation }: ScreenProps<'Message'>) {
   return (
     <View style={styles.screen}>
       <PageHeader title="我的訊息" hideBackIcon />
-      <GestureHandlerRootView style={styles.list}>
-        <FlatList
-          data={list}
-          keyExtractor={(_item, index) => keys[index] ?? String(index)}
-          renderItem={({ item }) => <InboxRow record={item} onOpen={_open} onDelete={_delete} />}
-          refreshing={isRefreshing}
-          onRefresh={() => void _refresh()}
-        />
-      </GestureHandlerRootView>
+      <FlatList
+        data={list}
+        keyExtractor={(_item, index) => keys[index] ?? String(index)}
+        renderItem={({ item }) => <InboxRow record={item} onOpen={_open} onDelete={_delete} />}
+        refreshing={isRefreshing}
+        onRefresh={() => void _refresh()}
+        style={styles.list}
+      />
     </View>
   );
 }
