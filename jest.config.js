@@ -10,7 +10,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.integration\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       moduleNameMapper,
       transformIgnorePatterns,
@@ -22,6 +22,16 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       moduleNameMapper,
       transformIgnorePatterns,
+    },
+    {
+      // The app's clients against the local backend, in plain Node.
+      displayName: 'integration',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.integration.test.ts'],
+      setupFiles: ['<rootDir>/jest/setup.integration.ts'],
+      transform: { '^.+\\.(ts|tsx|js)$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      moduleNameMapper,
     },
     {
       displayName: 'backend',
