@@ -1,4 +1,3 @@
-import { TestServer } from '../../backend/src/testServer';
 import { settings } from '@/config';
 import { StoreKeys } from '@/app/session';
 import { secureStore } from '@/platform/secureStore';
@@ -10,7 +9,16 @@ import { setFetch } from './http';
 import { ShopApi } from './ShopApi';
 
 // The clients against the local backend, over real HTTP and a real database.
-let server: TestServer;
+// Loaded with require so the app's type check stays out of the backend's sources.
+interface LocalBackend {
+  url: string;
+  close(): Promise<void>;
+}
+const { TestServer } = require('../../backend/src/testServer') as {
+  TestServer: { start(options: object, clock: { now: number }): Promise<LocalBackend> };
+};
+
+let server: LocalBackend;
 let clock: { now: number };
 
 beforeAll(async () => {
