@@ -1,8 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { Component } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/common/toast';
 import { settings } from '@/config';
@@ -54,108 +58,131 @@ const linkings = {
   guest: linkingFor('guest'),
 } as const;
 
+type Container = NavigationContainerRefWithCurrent<TabRoutes>;
+
+/** What the shell keeps beside its two flags; made once, when the shell is constructed. */
+class Shell {
+  private readonly navigation: Container;
+  /** The flags as the last event left them (the component renders from its own copy). */
+  private flags: SessionFlags = { showMarket: false, showMarketOut: false };
+  /** A link that arrived while no set could take it: during start-up or a swap. */
+  private pendingUrl: string | null = null;
+  private stopped = false;
+  private cleanups: (() => void)[] = [];
+
+  constructor(navigation: Container) {
+    this.navigation = navigation;
+    disableFontScaling();
+    void getLaunchUrl().then(this.onUrl);
+    this.cleanups.push(onIncomingUrl(this.onUrl));
+  }
+
+  /** After the first render has mounted: push service, session events, token bootstrap. */
+  start(render: (flags: SessionFlags) => void): () => void {
+    const setFlags = (flags: SessionFlags) => {
+      this.flags = flags;
+      // Always a new object, so every event renders (and removes the token) again.
+      render({ ...flags });
+    };
+    this.cleanups.push(
+      initPush(settings.pushAppId, { onReceived: pushReceived, onOpened: pushOpened }),
+      AppEvents.listen('showMarket', () => {
+        setStatusBar('dark', TRANSPARENT);
+        setFlags({ ...this.flags, showMarket: true });
+      }),
+      AppEvents.listen('showMarketOut', () => {
+        setStatusBar('dark', TRANSPARENT);
+        setFlags({ showMarket: false, showMarketOut: true });
+      }),
+    );
+    void runTokenBootstrap();
+    return () => this.stop();
+  }
+
+  private stop(): void {
+    this.stopped = true;
+    this.cleanups.forEach((cleanup) => cleanup());
+    this.cleanups = [];
+  }
+
+  onUrl = (url: string | null): void => {
+    if (!url || this.stopped) return;
+    if (setKindOf(this.flags) === 'startup' || !this.navigation.isReady()) {
+      // Kept for the set that comes next: a link must not replace the welcome screen, nor be lost.
+      this.pendingUrl = url;
+      return;
+    }
+    this.open(url);
+  };
+
+  onContainerReady = (): void => {
+    const url = this.pendingUrl;
+    if (setKindOf(this.flags) === 'startup' || !url) return;
+    this.pendingUrl = null;
+    this.open(url);
+  };
+
+  /** Inbox links as the shell opens them; any other by the set's link paths. */
+  private open(url: string): void {
+    if (isInboxUrl(url)) {
+      handleOpenURL(url, { container: this.navigation, ...this.flags });
+      return;
+    }
+    const action = actionForUrl(setKindOf(this.flags), url);
+    if (!action) return;
+    // Aimed at the tab navigator: a stack holding a route named like the tab would take it otherwise.
+    const root = this.navigation.getRootState()?.key;
+    this.navigation.dispatch(root ? { ...action, target: root } : action);
+  }
+}
+
+const INITIAL_STATE = { routes: [{ name: 'Home' as const }] };
+
 /**
  * The one root component. Holds the two session flags that pick the
  * navigator set, turns push callbacks into `unreadMsg`, opens inbox links,
  * and runs the start-up token bootstrap.
  */
-export default class RootShell extends Component<object, SessionFlags> {
-  private readonly navigation = createNavigationContainerRef<TabRoutes>();
-  /** A link that arrived while no set could take it: during start-up or a swap. */
-  private pendingUrl: string | null = null;
-  private unmounted = false;
-  private cleanups: (() => void)[] = [];
+export default function RootShell() {
+  const navigation = useNavigationContainerRef<TabRoutes>();
+  const [shell] = useState(() => new Shell(navigation));
+  const [flags, setFlags] = useState<SessionFlags>({ showMarket: false, showMarketOut: false });
 
-  constructor(props: object) {
-    super(props);
-    disableFontScaling();
-    this.state = { showMarket: false, showMarketOut: false };
-    void getLaunchUrl().then(this.onUrl);
-    this.cleanups.push(onIncomingUrl(this.onUrl));
-  }
+  // Issued before the first screen's requests read the token; the store keeps the order.
+  void secureStore.removeItem(StoreKeys.token).catch(() => undefined);
 
-  componentDidMount(): void {
-    this.cleanups.push(
-      initPush(settings.pushAppId, { onReceived: pushReceived, onOpened: pushOpened }),
-      AppEvents.listen('showMarket', () => {
-        setStatusBar('dark', TRANSPARENT);
-        this.setState({ showMarket: true });
-      }),
-      AppEvents.listen('showMarketOut', () => {
-        setStatusBar('dark', TRANSPARENT);
-        this.setState({ showMarket: false, showMarketOut: true });
-      }),
-    );
-    void runTokenBootstrap();
-  }
+  // A passive effect runs after those of the screens, so the welcome login is under way first.
+  useEffect(() => shell.start(setFlags), [shell]);
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.cleanups.forEach((cleanup) => cleanup());
-    this.cleanups = [];
-  }
-
-  private onUrl = (url: string | null): void => {
-    if (!url || this.unmounted) return;
-    if (setKindOf(this.state) === 'startup' || !this.navigation.isReady()) {
-      // Kept for the set that comes next: a link must not replace the welcome screen, nor be lost.
-      this.pendingUrl = url;
-      return;
-    }
-    this.openUrl(url);
-  };
-
-  private openUrl(url: string): void {
-    handleOpenURL(url, { container: this.navigation, ...this.state });
-  }
-
-  private onContainerReady = (): void => {
-    const kind = setKindOf(this.state);
-    const url = this.pendingUrl;
-    if (kind === 'startup' || !url) return;
-    this.pendingUrl = null;
-    if (isInboxUrl(url)) {
-      this.openUrl(url);
-      return;
-    }
-    // What the set's linking would have done, had the link come now.
-    const action = actionForUrl(kind, url);
-    if (action) this.navigation.dispatch(action);
-  };
-
-  render() {
-    // Issued before the first screen's requests read the token; the store keeps the order.
-    void secureStore.removeItem(StoreKeys.token).catch(() => undefined);
-    const kind = setKindOf(this.state);
-    return (
-      <BadgeStoreProvider store={badgeStore}>
-        <GestureHandlerRootView style={styles.screen}>
-          <SafeAreaProvider>
-            <StatusBar
-              hidden={false}
-              translucent
-              backgroundColor={TRANSPARENT}
-              barStyle="dark-content"
-              animated={false}
-              showHideTransition="fade"
-            />
-            <NavigationContainer
-              // A new key per set: the old set and all its screens unmount.
-              key={kind}
-              ref={this.navigation}
-              linking={linkings[kind]}
-              initialState={{ routes: [{ name: 'Home' }] }}
-              onReady={this.onContainerReady}
-            >
-              <NavigatorSet kind={kind} />
-            </NavigationContainer>
-            <BadgeUpdater />
-            <ToastHost />
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </BadgeStoreProvider>
-    );
-  }
+  const kind = setKindOf(flags);
+  return (
+    <BadgeStoreProvider store={badgeStore}>
+      <GestureHandlerRootView style={styles.screen}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <StatusBar
+            hidden={false}
+            translucent
+            backgroundColor={TRANSPARENT}
+            barStyle="dark-content"
+            animated={false}
+            showHideTransition="fade"
+          />
+          <NavigationContainer
+            // A new key per set: the old set and all its screens unmount.
+            key={kind}
+            ref={navigation}
+            linking={linkings[kind]}
+            initialState={INITIAL_STATE}
+            onReady={() => shell.onContainerReady()}
+          >
+            <NavigatorSet kind={kind} />
+          </NavigationContainer>
+          <BadgeUpdater />
+          <ToastHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </BadgeStoreProvider>
+  );
 }
 
 const styles = StyleSheet.create({

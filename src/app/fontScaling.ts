@@ -23,8 +23,8 @@ function withoutFontScaling(Base: ComponentType<Scalable>): ComponentType<Scalab
  * instead the two exports of react-native are replaced by wrappers that
  * default `allowFontScaling` to false. Every module reads them from the
  * exports object when it renders, so this must run before the first render.
- * Where the exports cannot be replaced (the web build, whose text follows
- * the page's zoom rather than a system setting) nothing changes.
+ * Where the exports cannot be replaced nothing changes; on the web the
+ * property means nothing anyway (text follows the page's zoom).
  */
 export function disableFontScaling(): boolean {
   const ReactNative = require('react-native') as Record<string, unknown>;

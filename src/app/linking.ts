@@ -79,17 +79,19 @@ export function actionForUrl(kind: SetKind, url: string): NavigationAction | nul
 }
 
 /**
- * The linking of a set. The startup set maps no link at all (a link must not
- * take the place of the welcome screen); the shell keeps such a link and
- * replays it on the set that follows. Inbox links are the shell's alone, so
- * that the message is opened once.
+ * The linking of a set: its paths, for the page address on the web and for
+ * resolving links. Incoming links themselves are taken by the shell, which
+ * opens inbox links once, keeps a link that arrives during start-up for the
+ * set that follows (a link must not take the place of the welcome screen),
+ * and aims the others at the tab navigator, where the navigator's own
+ * handling would hand `home/...` to the `Home` route of the `Home` stack.
+ * A new set always opens on `Home`.
  */
 export function linkingFor(kind: SetKind): LinkingOptions<TabRoutes> {
   return {
     prefixes: linkPrefixes(),
     config: linkingConfig(kind),
-    filter: (url) => kind !== 'startup' && !isInboxUrl(url),
-    // The shell hands the launch link over itself; a new set always opens on `Home`.
     getInitialURL: () => null,
+    subscribe: () => () => undefined,
   };
 }

@@ -152,10 +152,7 @@ export function redirectToHoldingTab(
   const focused = state.routes[state.index]?.name as TabName;
   const tab = tabHoldingRoute(kind, focused, name);
   if (!tab) return null;
-  return CommonActions.navigate({
-    name: tab,
-    params: { screen: name, params: payload?.params, initial: false },
-  });
+  return CommonActions.navigate(tab, { screen: name, params: payload?.params, initial: false });
 }
 
 function routerFor(kind: SetKind) {

@@ -1,0 +1,61 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import { routePaths, type AppRoutes, type RouteName } from '../routes';
+
+type Navigation = StackNavigationProp<AppRoutes>;
+const navigations = new Map<string, Navigation>();
+
+/** The navigation of the stand-in screen last rendered for a route. */
+export function navigationOf(route: RouteName): Navigation {
+  const navigation = navigations.get(route);
+  if (!navigation) throw new Error(`No screen ${route} rendered`);
+  return navigation;
+}
+
+/** A stand-in screen that shows its route name and params, for navigation tests. */
+export function FakeScreen() {
+  const route = useRoute();
+  navigations.set(route.name, useNavigation<Navigation>());
+  return (
+    <View>
+      <Text>{`screen:${route.name}`}</Text>
+      <Text>{`params:${JSON.stringify(route.params ?? {})}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * A replacement for the screen registry: every route shows `FakeScreen`
+ * except those given. Use as
+ * `jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry())`.
+ */
+export function fakeRegistry(real: Partial<Record<RouteName, () => ComponentType>> = {}) {
+  const screenComponents = Object.fromEntries(
+    (Object.keys(routePaths) as RouteName[]).map((name) => [
+      name,
+      real[name] ?? (() => FakeScreen),
+    ]),
+  );
+  return { screenComponents };
+}
+
+/**
+ * The tab names `Home`, `Message` and `Settings` are also the first routes of
+ * their stacks, which React Navigation warns about in development builds.
+ */
+export function quietSameNameWarning(): void {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = String(args[0]);
+    if (
+      text.includes('Found screens with the same name nested') ||
+      text.includes('InteractionManager')
+    ) {
+      return;
+    }
+    warn(...args);
+  });
+}
