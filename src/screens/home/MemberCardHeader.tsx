@@ -60,16 +60,12 @@ export function MemberCardHeader({ customer_info, custeam }: MemberCardHeaderPro
           <Text style={styles.code} accessibilityLabel={`ARDENO ID：${code}`} numberOfLines={1}>
             ARDENO ID：{code}
           </Text>
-          <ImageBackground
-            source={badge}
-            style={styles.badge}
-            imageStyle={styles.badgeImage}
-            resizeMode="stretch"
-          >
+          <View style={styles.badge}>
+            <Image source={badge} style={styles.badgeImage} resizeMode="stretch" />
             <Text style={styles.badgeText} accessibilityLabel={level} numberOfLines={1}>
               {level}
             </Text>
-          </ImageBackground>
+          </View>
         </View>
         {isStaff(custeam) ? (
           <Pressable
@@ -119,7 +115,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.blackBlue,
   },
+  // Without a size of its own a web picture keeps its pixel size.
   panelImage: {
+    width: '100%',
+    height: '100%',
     borderRadius: scale(12),
   },
   top: {
@@ -150,7 +149,11 @@ const styles = StyleSheet.create({
     paddingVertical: scale(3),
   },
   badgeImage: {
-    borderRadius: scale(12),
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
   },
   badgeText: {
     color: '#4A3306',

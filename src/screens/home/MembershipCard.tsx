@@ -27,7 +27,12 @@ export function MembershipCard({ customer_info }: MembershipCardProps) {
   const code = textOf(customer_info.customer_code);
 
   return (
-    <ImageBackground source={background} style={styles.background} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      style={styles.background}
+      imageStyle={styles.backgroundImage}
+      resizeMode="cover"
+    >
       <View style={styles.card}>
         <Image
           source={face === 'vip' ? vipFace : premiumFace}
@@ -61,6 +66,12 @@ const styles = StyleSheet.create({
   background: {
     alignItems: 'center',
     paddingVertical: scale(20),
+    overflow: 'hidden',
+  },
+  // Without a size of its own a web picture keeps its pixel size.
+  backgroundImage: {
+    width: '100%',
+    height: '100%',
   },
   card: {
     width: cardWidth,
