@@ -92,6 +92,7 @@ describe('tab presses', () => {
     const ref = renderSet('guest');
     fireEvent.press(tab('最新推廣'));
     expect(where(ref).tab).toBe('Ad');
+    expect(screen.getByRole('tab', { name: '最新推廣', selected: true })).toBeTruthy();
     fireEvent.press(tab('主頁'));
     expect(where(ref).tab).toBe('Home');
     expect(read).not.toHaveBeenCalled();

@@ -90,7 +90,7 @@ export function AppTabBar({ state, descriptors, navigation, insets, kind }: Prop
             onPress={() => press(route)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
           >
             <View style={styles.icon}>{icon}</View>
             <Text style={[styles.label, { color }]} numberOfLines={1}>

@@ -177,7 +177,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
                     onPress={() => selType1(value)}
                     accessibilityRole="button"
                     accessibilityLabel={text}
-                    accessibilityState={{ selected: type1 === value }}
+                    aria-selected={type1 === value}
                   >
                     <Text style={[styles.switchText, type1 === value && styles.switchTextActive]}>
                       {text}
