@@ -151,6 +151,7 @@ const styles = StyleSheet.create({
   tabCount: {
     color: '#ffffff',
     fontSize: scale(11),
-    lineHeight: TAB_BUBBLE,
+    textAlign: 'center',
+    includeFontPadding: false,
   },
 });

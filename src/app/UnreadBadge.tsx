@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontSize: scale(10),
     fontWeight: 'bold',
-    lineHeight: BUBBLE,
+    textAlign: 'center',
+    includeFontPadding: false,
   },
 });

@@ -134,7 +134,12 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const eyeLabel = secureTextEntry ? '顯示密碼' : '隱藏密碼';
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      style={styles.screen}
+      imageStyle={styles.background}
+      resizeMode="cover"
+    >
       <PageHeader
         white
         rightTitle="返回"
@@ -150,6 +155,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         <Image
           source={logo}
           style={styles.logo}
+          // The navy word mark in white, on the navy band of the background.
+          tintColor="#ffffff"
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="ARDENO"
@@ -312,6 +319,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.bgColor,
   },
+  background: {
+    width: '100%',
+    height: '100%',
+  },
   header: {
     backgroundColor: 'transparent',
     borderBottomWidth: 0,
@@ -327,8 +338,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: width / 2,
     height: (width / 2) * 0.15,
-    marginTop: scale(70),
-    marginBottom: scale(30),
+    marginTop: scale(30),
+    marginBottom: scale(40),
   },
   card: {
     paddingHorizontal: scale(15),
