@@ -172,6 +172,21 @@ describe('start-up', () => {
   });
 });
 
+test('unmounting removes the event, push and link subscriptions', async () => {
+  const stopLinks = jest.fn();
+  const stopPush = jest.fn();
+  jest.mocked(onIncomingUrl).mockReturnValue(stopLinks);
+  jest.mocked(initPush).mockReturnValue(stopPush);
+  const { unmount } = render(<RootShell />);
+  await waitFor(() => expect(app.tokenTo).toHaveBeenCalled());
+  unmount();
+  expect(stopLinks).toHaveBeenCalled();
+  expect(stopPush).toHaveBeenCalled();
+  const removals = log.filter((e) => e === 'secure.removeItem(token)').length;
+  AppEvents.emit('showMarket');
+  expect(log.filter((e) => e === 'secure.removeItem(token)').length).toBe(removals);
+});
+
 describe('the navigator set on screen', () => {
   test.each([
     [false, false, 'startup'],
