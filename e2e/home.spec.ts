@@ -1,6 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 
-import { control, demoLogin, expect, loginAs, openApp, tab, test, type DemoLogin } from './support';
+import {
+  closePopupWhenShown,
+  control,
+  demoLogin,
+  expect,
+  loginAs,
+  loginHere,
+  openApp,
+  tab,
+  test,
+} from './support';
 
 const origin = () => process.env.E2E_BASE_URL ?? '';
 
@@ -9,36 +19,6 @@ const staff = demoLogin((l) => l.staff === true);
 
 const isPopupRequest = (r: Request) =>
   r.url().includes('getbannerinfos') && (r.postData() ?? '').includes('banner_id=19');
-
-/** The advertisement popup would cover the tab bar; close it whenever it shows. */
-async function closePopupWhenShown(page: Page) {
-  await page.addLocatorHandler(
-    page.getByRole('button', { name: '廣告', exact: true }),
-    async () => {
-      await page.getByRole('button', { name: '關閉', exact: true }).click();
-    },
-  );
-}
-
-/** The steps of `loginAs` without reloading the page, so the run goes on. */
-async function loginInThisRun(page: Page, login: DemoLogin) {
-  if (login.kind !== 'tel' || login.qu_ma !== '852') throw new Error('a Hong Kong phone login');
-  await tab(page, '會員').click();
-  await expect(control(page, '登錄')).toBeVisible();
-  await page.getByLabel('賬號', { exact: true }).fill(login.tel);
-  await page.getByLabel('密碼', { exact: true }).fill(login.password);
-  await control(page, '登錄').click();
-  await expect(page.getByText('登錄成功')).toBeVisible();
-  await expect(tab(page, '主頁')).toBeVisible();
-}
-
-test.beforeEach(({ allowConsoleErrors }) => {
-  // The first app-backend requests of a run race the app token and are refused
-  // once (the client then fetches a token and repeats them); the web build has
-  // no favicon. The browser logs both as failed loads.
-  allowConsoleErrors(/status of 401 \(Unauthorized\)/);
-  allowConsoleErrors(/status of 404 \(Not Found\)/);
-});
 
 async function logout(page: Page) {
   await tab(page, '會員').click();
@@ -106,7 +86,7 @@ test('the popup shows once and stays closed after closing, also after logout and
 
   // Every new home screen asks for the popup again, but must not show it.
   const asked = page.waitForRequest(isPopupRequest);
-  await loginInThisRun(page, vipByTel);
+  await loginHere(page, vipByTel);
   await (await asked).response();
   await expect(page.getByText('ARDENO ID：V20240001')).toBeVisible();
   await expect(picture).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { control, demoLogin, expect, loginAs, tab, test } from './support';
+import { control, demoLogin, expect, loginAs, tab, test, closePopupWhenShown } from './support';
 
 // The seeded inboxes (backend/src/seed.ts). V20240001 holds personal and
 // campaign messages, read and unread; two of them share one second.
@@ -24,18 +24,8 @@ const NEWS_URL = 'https://www.example.com/ardeno/news';
 
 test.describe.configure({ mode: 'serial' });
 
-test.beforeEach(async ({ page, context, allowConsoleErrors }) => {
-  // The first app-backend requests race the app token and are refused once;
-  // the web build has no favicon.
-  allowConsoleErrors(/status of 401 \(Unauthorized\)/);
-  allowConsoleErrors(/status of 404 \(Not Found\)/);
-  // The advertisement popup of the home screen covers the tab bar.
-  await page.addLocatorHandler(
-    page.getByRole('button', { name: '廣告', exact: true }),
-    async () => {
-      await page.getByRole('button', { name: '關閉', exact: true }).click();
-    },
-  );
+test.beforeEach(async ({ page, context }) => {
+  await closePopupWhenShown(page);
   await keepOffline(context);
 });
 
@@ -171,20 +161,18 @@ test('sliding a row and confirming deletes the message for good; cancelling keep
   await slideOpen(page, kept);
   // Open, the row stands 80 units (80 px at this width) to the left.
   await expect.poll(() => leftEdge(page, kept)).toBe(-80);
-  const dialogs: string[] = [];
-  page.once('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
   await deleteButtonOf(page, kept).click();
-  await expect.poll(() => dialogs).toEqual(['溫馨提示\n確定刪除嗎?']);
+  const dialog = page.getByRole('alertdialog', { name: '溫馨提示' });
+  await expect(dialog).toContainText('確定刪除嗎?');
+  await dialog.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
   await expect.poll(() => leftEdge(page, kept)).toBe(0);
 
   await slideOpen(page, doomed);
   const button = deleteButtonOf(page, doomed);
   await expect(button).toBeInViewport();
-  page.once('dialog', (dialog) => void dialog.accept());
   await button.click();
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expect(row(page, doomed)).toHaveCount(0);
   await expect(row(page, kept)).toBeVisible();
 

@@ -1,24 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { control, demoLogin, expect, loginAs, openApp, tab, test, type DemoLogin } from './support';
+import {
+  control,
+  demoLogin,
+  expect,
+  loginAs,
+  openApp,
+  tab,
+  test,
+  type DemoLogin,
+  closePopupWhenShown,
+} from './support';
 
 const byTel = demoLogin((l) => l.kind === 'tel');
 const byEmail = demoLogin((l) => l.kind === 'email');
 const byNumber = demoLogin((l) => l.kind === 'member');
 const withInbox = demoLogin((l) => l.customer_code === 'V20240001');
 
-test.beforeEach(async ({ page, allowConsoleErrors }) => {
-  // The first app-backend requests race the app token and are refused once;
-  // the web build has no favicon.
-  allowConsoleErrors(/status of 401 \(Unauthorized\)/);
-  allowConsoleErrors(/status of 404 \(Not Found\)/);
-  // The home screen's advertisement popup covers the tab bar.
-  await page.addLocatorHandler(
-    page.getByRole('button', { name: '廣告', exact: true }),
-    async () => {
-      await page.getByRole('button', { name: '關閉', exact: true }).click();
-    },
-  );
+test.beforeEach(async ({ page }) => {
+  await closePopupWhenShown(page);
 });
 
 const tabBar = (page: Page) => page.getByRole('tablist');

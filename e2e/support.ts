@@ -81,15 +81,30 @@ export function tab(page: Page, name: '主頁' | '最新推廣' | '通知' | '�
   return control(page, name);
 }
 
+/** The home screen's advertisement popup covers the tab bar: close it whenever it shows. */
+export async function closePopupWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page.getByRole('button', { name: '廣告', exact: true }),
+    async () => {
+      await page.getByRole('button', { name: '關閉', exact: true }).click();
+    },
+  );
+}
+
 /** Opens the app and waits for the guest or member home. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(tab(page, '主頁')).toBeVisible();
 }
 
-/** Logs in through the login screen with a demo login and waits for the member set. */
+/** Opens the app and logs in through the login screen with a demo login. */
 export async function loginAs(page: Page, login: DemoLogin): Promise<void> {
   await openApp(page);
+  await loginHere(page, login);
+}
+
+/** Logs in from the current page, in this run of the app, and waits for the member set. */
+export async function loginHere(page: Page, login: DemoLogin): Promise<void> {
   await tab(page, '會員').click();
   await expect(control(page, '登錄')).toBeVisible();
   if (login.kind === 'member') {

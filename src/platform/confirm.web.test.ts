@@ -1,10 +1,6 @@
 import { confirmDialog } from './confirm.web';
 
-test.each([
-  [true, 'onConfirm'],
-  [false, 'onCancel'],
-])('the browser box answering %p calls %s only', (answer, called) => {
-  const ask = jest.spyOn(window, 'confirm').mockReturnValue(answer);
+function ask() {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   confirmDialog({
@@ -15,8 +11,39 @@ test.each([
     onConfirm,
     onCancel,
   });
-  expect(ask).toHaveBeenCalledWith('溫馨提示\n確定刪除嗎?');
-  expect(onConfirm).toHaveBeenCalledTimes(called === 'onConfirm' ? 1 : 0);
-  expect(onCancel).toHaveBeenCalledTimes(called === 'onCancel' ? 1 : 0);
-  ask.mockRestore();
+  return { onConfirm, onCancel };
+}
+
+const dialog = () => document.querySelector('[role="alertdialog"]');
+const buttonNamed = (name: string) =>
+  Array.from(document.querySelectorAll('button')).find((b) => b.textContent === name)!;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+test('shows the title, the message and both buttons with their own texts', () => {
+  ask();
+  expect(dialog()?.textContent).toBe('溫馨提示確定刪除嗎?取消确定');
+});
+
+test.each([
+  ['确定', 'onConfirm'],
+  ['取消', 'onCancel'],
+] as const)('pressing %s closes the dialog and calls %s only', (name, called) => {
+  const callbacks = ask();
+  buttonNamed(name).click();
+  expect(dialog()).toBeNull();
+  expect(callbacks.onConfirm).toHaveBeenCalledTimes(called === 'onConfirm' ? 1 : 0);
+  expect(callbacks.onCancel).toHaveBeenCalledTimes(called === 'onCancel' ? 1 : 0);
+});
+
+test('Escape cancels; a second question replaces the first', () => {
+  const first = ask();
+  const second = ask();
+  expect(document.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  expect(dialog()).toBeNull();
+  expect(second.onCancel).toHaveBeenCalledTimes(1);
+  expect(first.onCancel).not.toHaveBeenCalled();
 });
