@@ -1,6 +1,15 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { control, demoLogin, expect, loginAs, tab, test, closePopupWhenShown } from './support';
+import {
+  control,
+  demoLogin,
+  expect,
+  loginAs,
+  tab,
+  test,
+  closePopupWhenShown,
+  waitOutNavigationGuard,
+} from './support';
 
 // The seeded inboxes (backend/src/seed.ts). V20240001 holds personal and
 // campaign messages, read and unread; two of them share one second.
@@ -123,6 +132,7 @@ test('opening messages shows body and picture; coming back refreshes dots and co
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
 
   // One message of a campaign seen: the whole campaign leaves the tab counter.
+  await waitOutNavigationGuard(page);
   await row(page, '聖誕購物節：最後召集').click();
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
   await control(page, '返回').click();

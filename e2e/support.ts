@@ -81,6 +81,15 @@ export function tab(page: Page, name: '主頁' | '最新推廣' | '通知' | '�
   return control(page, name);
 }
 
+/**
+ * Pushed screens are guarded app-wide: a second push within 500 ms of the
+ * last one is dropped, as a double tap would be. A test that pushes twice in
+ * quick succession waits that window out, as a person's pace would.
+ */
+export async function waitOutNavigationGuard(page: Page): Promise<void> {
+  await page.waitForTimeout(550);
+}
+
 /** The home screen's advertisement popup covers the tab bar: close it whenever it shows. */
 export async function closePopupWhenShown(page: Page): Promise<void> {
   await page.addLocatorHandler(
