@@ -7,7 +7,7 @@ import { setStatusBar } from '@/platform/statusBar';
 import { runAutomaticLogin } from './autoLogin';
 import type { ScreenProps } from './routes';
 
-const welcomePicture = require('@/images/login/welcome.png');
+const welcomePicture = require('@/images/login/welcome.jpg');
 
 /** The first screen of every run: the welcome picture while the stored member is logged in again. */
 export default function Welcome(_props: ScreenProps<'Welcome'>) {

@@ -37,7 +37,7 @@ import { openInBrowser } from '@/platform/browser';
 import { getDeviceId } from '@/platform/deviceId';
 import { setStatusBar } from '@/platform/statusBar';
 
-const background = require('@/images/login/login_bg.png');
+const background = require('@/images/login/login_bg.jpg');
 const logo = require('@/images/home/logo.png');
 const eyeOpen = require('@/images/login/eye_open.png');
 const eyeClosed = require('@/images/login/eye_close.png');

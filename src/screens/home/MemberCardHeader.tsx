@@ -6,7 +6,7 @@ import { colors, scale } from '@/common/metrics';
 
 import { SalesQrSheet } from './SalesQrSheet';
 
-const background = require('@/images/home/home_card_bg.png');
+const background = require('@/images/home/home_card_bg.jpg');
 const badge = require('@/images/home/home_level_badge.png');
 const qrIcon = require('@/images/home/home_qr.png');
 

@@ -5,7 +5,7 @@ import { scale, width } from '@/common/metrics';
 
 const vipFace = require('@/images/set/bg_member_vip.png');
 const premiumFace = require('@/images/set/bg_member_bo.png');
-const background = require('@/images/set/bg_member_centre.png');
+const background = require('@/images/set/bg_member_centre.jpg');
 
 /** Only the type "vip", exactly, has the VIP face; every other member the premium one. */
 export function cardFaceOf(type: unknown): 'vip' | 'premium' {
