@@ -1,44 +1,19 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { settings } from '@/config';
-import { nodeFetch } from '@/test-utils/nodeFetch';
-import {
-  type Answer,
-  type SeenRequest,
-  startTestServer,
-  type TestServer,
-} from '@/test-utils/testServer';
+import { clientTestServer } from '@/test-utils/clientTestServer';
+import { storedSecrets as stored } from '@/test-utils/storedSecrets';
+import { type Answer, type SeenRequest } from '@/test-utils/testServer';
 
 import { AppApi } from './AppApi';
-import { FailureTexts, setFetch } from './http';
+import { FailureTexts } from './http';
 import { ApiFailure } from './types';
 
-const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const BANNERS = 'api/getbannerinfos';
 const isLogin = (r: SeenRequest) => r.url === '/app/api/login';
 
-let server: TestServer;
-const original = { ...settings };
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setFetch(nodeFetch);
-});
-afterAll(async () => {
-  setFetch();
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  stored.clear();
-  Object.assign(settings, original, {
-    appBaseUrl: `${server.url}/app/`,
-    appApiUser: 'app-user',
-    appApiPassword: 'apppass',
-  });
-  server.answer(() => ({ body: { success: [{ list: [] }] } }));
-});
-afterEach(() => Object.assign(settings, original));
+const server = clientTestServer(
+  (url) => ({ appBaseUrl: `${url}/app/`, appApiUser: 'app-user', appApiPassword: 'apppass' }),
+  { body: { success: [{ list: [] }] } },
+);
 
 /** Answers 401 to any bearer but `fresh`; the app login hands it out. */
 function backendIssuing(fresh: string, afterToken: Answer = { body: { done: true } }) {

@@ -1,45 +1,20 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { settings } from '@/config';
-import { nodeFetch } from '@/test-utils/nodeFetch';
-import {
-  type Answer,
-  type SeenRequest,
-  startTestServer,
-  type TestServer,
-} from '@/test-utils/testServer';
+import { clientTestServer } from '@/test-utils/clientTestServer';
+import { storedSecrets as stored } from '@/test-utils/storedSecrets';
+import { type Answer, type SeenRequest, startTestServer } from '@/test-utils/testServer';
 
-import { FailureTexts, setFetch } from './http';
+import { FailureTexts } from './http';
 import { ShopApi } from './ShopApi';
 import { ApiFailure } from './types';
 
-const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const PERMISSION = 'Warning: You do not have permission to access the API!';
 const WALLET = 'index.php?route=api/get_wallet';
 const isLogin = (r: SeenRequest) => r.url.includes('route=api/login');
 
-let server: TestServer;
-const original = { ...settings };
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setFetch(nodeFetch);
-});
-afterAll(async () => {
-  setFetch();
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  stored.clear();
-  Object.assign(settings, original, {
-    shopBaseUrl: `${server.url}/shop/`,
-    shopApiUser: 'shop-user',
-    shopApiKey: 'shopkey123',
-  });
-  server.answer(() => ({ body: { success: 'ok' } }));
-});
-afterEach(() => Object.assign(settings, original));
+const server = clientTestServer(
+  (url) => ({ shopBaseUrl: `${url}/shop/`, shopApiUser: 'shop-user', shopApiKey: 'shopkey123' }),
+  { body: { success: 'ok' } },
+);
 
 /** Refuses every request without the token `fresh`; the login hands it out. */
 function backendIssuing(fresh: string, afterToken: Answer = { body: { success: 'ok', n: 2 } }) {

@@ -1,7 +1,6 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { settings } from '@/config';
 import { nodeFetch } from '@/test-utils/nodeFetch';
+import { storedSecrets as stored } from '@/test-utils/storedSecrets';
 import { type SeenRequest, startTestServer, type TestServer } from '@/test-utils/testServer';
 
 import { AppApi } from './AppApi';
@@ -11,7 +10,6 @@ import { failureText } from './types';
 
 // No token, password or key may reach the console or a failure description,
 // even when a backend echoes them back in its refusals.
-const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const CANARY = {
   shopKey: 'CanaryShopKey7Q2',
   appPassword: 'CanaryAppPass9Z4',

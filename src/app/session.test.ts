@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { OneSignal } from 'react-native-onesignal';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { storedSecrets as secure } from '@/test-utils/storedSecrets';
 
 import { AppEvents } from './events';
 import {
@@ -18,8 +18,6 @@ import {
   StoreKeys,
   storeCustomerInfo,
 } from './session';
-
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 beforeEach(async () => {
   secure.clear();

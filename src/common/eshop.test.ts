@@ -6,6 +6,7 @@ import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { storedSecrets as secureValues } from '@/test-utils/storedSecrets';
 
 import { _goShop, _goUrl, encodePagePath, pagePathOf, parseInvalidTime } from './eshop';
 
@@ -20,7 +21,6 @@ jest.mock('@/config', () => ({
 
 const postNet = ShopApi.postNet as jest.Mock;
 const opened = openInBrowser as jest.Mock;
-const secureValues: Map<string, string> = require('expo-secure-store').__values;
 const shop = settings.eshopUrl;
 const member = { customer_id: '501', customer_code: 'HK0001', chinese_name: '陳大文' };
 

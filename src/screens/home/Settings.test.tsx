@@ -12,10 +12,9 @@ import { currentToast, hideToast, ToastHost } from '@/common/toast';
 import { settings } from '@/config';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { storedSecrets as secureValues } from '@/test-utils/storedSecrets';
 
 import Settings from './Settings';
-
-const secureValues: Map<string, string> = require('expo-secure-store').__values;
 
 const Stack = createStackNavigator<AppRoutes>();
 function HomeStub() {
