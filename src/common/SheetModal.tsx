@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, height, isIos, scale, statusBarHeight, width } from '@/common/metrics';
+import { PopupModal } from '@/common/PopupModal';
 
 export interface SheetStyleClass {
   /** Distance of the panel from the top of the window. */
@@ -33,54 +34,38 @@ export function SheetModal({
   const top = styleClass?.top;
   const placement =
     top === undefined
-      ? styles.centred
+      ? undefined
       : {
           justifyContent: 'flex-start' as const,
           paddingTop: top + (isIos() ? statusBarHeight : 0),
         };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.layer, placement]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="關閉"
-        />
-        {/* Taps on the panel outside the rows close it too. */}
-        <Pressable style={styles.panel} onPress={onClose} accessible={false}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={title}>
-            <Text style={styles.title}>{title}</Text>
-          </Pressable>
-          <ScrollView style={styles.rows} bounces={false}>
-            {rows.map((text, index) => (
-              <Pressable
-                key={rowKeys?.[index] ?? index}
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                onPress={() => onSelect(index)}
-                accessibilityRole="button"
-                accessibilityLabel={text}
-              >
-                <Text style={styles.rowText}>{text}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+    <PopupModal visible={visible} onClose={onClose} closeLabel="關閉" placement={placement}>
+      {/* Taps on the panel outside the rows close it too. */}
+      <Pressable style={styles.panel} onPress={onClose} accessible={false}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={title}>
+          <Text style={styles.title}>{title}</Text>
         </Pressable>
-      </View>
-    </Modal>
+        <ScrollView style={styles.rows} bounces={false}>
+          {rows.map((text, index) => (
+            <Pressable
+              key={rowKeys?.[index] ?? index}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              onPress={() => onSelect(index)}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+            >
+              <Text style={styles.rowText}>{text}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Pressable>
+    </PopupModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  centred: {
-    justifyContent: 'center',
-  },
   panel: {
     width: width - scale(30),
     maxHeight: height * 0.7,

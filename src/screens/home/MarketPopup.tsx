@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/api/types';
 import { scale, width } from '@/common/metrics';
-
-const closeIcon = require('@/images/home/home_close.png');
+import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
 
 /** The popup picture's size: the box's width, the height at the picture's own ratio. */
 export function popupPictureSize(
@@ -49,65 +48,31 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
   };
 
   return (
-    <Modal visible={showModal} transparent animationType="fade" onRequestClose={hideModal}>
-      <View style={styles.layer}>
+    <PopupModal visible={showModal} onClose={hideModal} closeLabel="關閉廣告">
+      {/* Taps beside the picture fall through to the backdrop. */}
+      <View style={styles.box} pointerEvents="box-none">
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hideModal}
+          onPress={() => _selItem(items)}
+          onLayout={askSize}
           accessibilityRole="button"
-          accessibilityLabel="關閉廣告"
-        />
-        {/* Taps beside the picture fall through to the backdrop. */}
-        <View style={styles.box} pointerEvents="box-none">
-          <Pressable
-            onPress={() => _selItem(items)}
-            onLayout={askSize}
-            accessibilityRole="button"
+          accessibilityLabel="廣告"
+        >
+          <Image
+            source={picture ? { uri: picture } : undefined}
+            style={{ width: imgW, height: imgH }}
+            onLoadStart={askSize}
             accessibilityLabel="廣告"
-          >
-            <Image
-              source={picture ? { uri: picture } : undefined}
-              style={{ width: imgW, height: imgH }}
-              onLoadStart={askSize}
-              accessibilityLabel="廣告"
-            />
-          </Pressable>
-          <Pressable
-            style={styles.close}
-            onPress={hideModal}
-            accessibilityRole="button"
-            accessibilityLabel="關閉"
-          >
-            <Image source={closeIcon} style={styles.closeIcon} />
-          </Pressable>
-        </View>
+          />
+        </Pressable>
+        <PopupCloseButton onPress={hideModal} size={40} iconSize={scale(35)} />
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   box: {
     width: width - 40,
     alignItems: 'center',
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: {
-    width: scale(35),
-    height: scale(35),
   },
 });

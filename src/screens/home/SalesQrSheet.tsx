@@ -1,10 +1,9 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShopPictures } from '@/api/endpoints';
 import { colors, scale, width } from '@/common/metrics';
+import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
 import { settings } from '@/config';
-
-const closeIcon = require('@/images/home/home_close.png');
 
 export const SALES_QR_TAB = '銷售顧問 QR Code';
 
@@ -20,54 +19,43 @@ export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheet
   const qrAddress = settings.shopBaseUrl + ShopPictures.qrcode(String(customer_id ?? ''));
 
   return (
-    <Modal visible={showModal} transparent animationType="fade" onRequestClose={hideModal}>
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hideModal}
-          accessibilityRole="button"
-          accessibilityLabel="關閉 QR Code"
-        />
-        <View style={styles.frame} pointerEvents="box-none">
-          {/* Any tap on the box but on its tab closes the sheet. */}
-          <Pressable style={styles.box} onPress={hideModal} accessible={false}>
-            <View style={styles.tabBar}>
-              <Pressable
-                style={styles.tab}
-                onPress={() => undefined}
-                accessibilityRole="tab"
-                accessibilityLabel={SALES_QR_TAB}
-                accessibilityState={{ selected: true }}
-              >
-                <Text style={styles.tabText}>{SALES_QR_TAB}</Text>
-                <View style={styles.underline} />
-              </Pressable>
-            </View>
+    <PopupModal visible={showModal} onClose={hideModal} closeLabel="關閉 QR Code">
+      <View style={styles.frame} pointerEvents="box-none">
+        {/* Any tap on the box but on its tab closes the sheet. */}
+        <Pressable style={styles.box} onPress={hideModal} accessible={false}>
+          <View style={styles.tabBar}>
             <Pressable
-              onPress={hideModal}
-              accessibilityRole="button"
-              accessibilityLabel="QR Code 圖片"
+              style={styles.tab}
+              onPress={() => undefined}
+              accessibilityRole="tab"
+              accessibilityLabel={SALES_QR_TAB}
+              accessibilityState={{ selected: true }}
             >
-              <Image
-                source={{ uri: qrAddress }}
-                style={styles.qr}
-                resizeMode="stretch"
-                accessibilityLabel="QR Code 圖片"
-              />
+              <Text style={styles.tabText}>{SALES_QR_TAB}</Text>
+              <View style={styles.underline} />
             </Pressable>
-            <Text style={styles.caption}>掃一掃上面的QR Code</Text>
-          </Pressable>
+          </View>
           <Pressable
-            style={styles.close}
             onPress={hideModal}
             accessibilityRole="button"
-            accessibilityLabel="關閉"
+            accessibilityLabel="QR Code 圖片"
           >
-            <Image source={closeIcon} style={styles.closeIcon} />
+            <Image
+              source={{ uri: qrAddress }}
+              style={styles.qr}
+              resizeMode="stretch"
+              accessibilityLabel="QR Code 圖片"
+            />
           </Pressable>
-        </View>
+          <Text style={styles.caption}>掃一掃上面的QR Code</Text>
+        </Pressable>
+        <PopupCloseButton
+          onPress={hideModal}
+          size={2 * OVERHANG + scale(4)}
+          iconSize={2 * OVERHANG}
+        />
       </View>
-    </Modal>
+    </PopupModal>
   );
 }
 
@@ -76,12 +64,6 @@ export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheet
 const OVERHANG = scale(14);
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   frame: {
     width: width - 30 + 2 * OVERHANG,
     padding: OVERHANG,
@@ -123,18 +105,5 @@ const styles = StyleSheet.create({
     marginTop: scale(14),
     color: colors.gray2,
     fontSize: scale(14),
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 2 * OVERHANG + scale(4),
-    height: 2 * OVERHANG + scale(4),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: {
-    width: 2 * OVERHANG,
-    height: 2 * OVERHANG,
   },
 });

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+const closeIcon = require('@/images/home/home_close.png');
+
+export interface PopupModalProps {
+  visible: boolean;
+  /** A tap on the backdrop, or the system back key. */
+  onClose: () => void;
+  /** The backdrop's accessible name. */
+  closeLabel: string;
+  /** Where the content sits on the backdrop; centred unless given. */
+  placement?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A popup over the whole window, on a dimmed backdrop whose tap (like the back key) closes it. */
+export function PopupModal({ visible, onClose, closeLabel, placement, children }: PopupModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.layer, placement]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+export interface PopupCloseButtonProps {
+  onPress: () => void;
+  /** Side of the square touch area, in the top right corner of its parent. */
+  size: number;
+  iconSize: number;
+}
+
+/** The round close icon of a popup. */
+export function PopupCloseButton({ onPress, size, iconSize }: PopupCloseButtonProps) {
+  return (
+    <Pressable
+      style={[styles.close, { width: size, height: size }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="關閉"
+    >
+      <Image source={closeIcon} style={{ width: iconSize, height: iconSize }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
