@@ -12,6 +12,7 @@ import { AppEvents } from './events';
 import { NavigatorSet } from './navigators';
 import type { SetKind, TabRoutes } from './routes';
 import { session, StoreKeys } from './session';
+import { resetUserInfo } from './testing/resetUserInfo';
 
 jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());
 
@@ -45,12 +46,7 @@ async function storeRecord() {
 
 beforeEach(async () => {
   await keyValueStore.removeItem(StoreKeys.customerinfo);
-  session.userInfo = {
-    customer_id: '',
-    customer_code: undefined,
-    isLogining: false,
-    unReadMsgCount: 0,
-  };
+  resetUserInfo();
 });
 
 describe('tab presses', () => {

@@ -15,19 +15,19 @@ import { AppEvents } from './events';
 import RootShell, { setKindOf } from './RootShell';
 import { session, StoreKeys } from './session';
 import { navigationOf, quietSameNameWarning } from './testing/fakeScreens';
+import { resetUserInfo } from './testing/resetUserInfo';
 
 jest.mock('@/api/ShopApi');
 jest.mock('@/api/AppApi');
-jest.mock('@/platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-1') }));
+jest.mock('@/platform/deviceId', () => require('@/app/testing/loginMocks').deviceIdMock());
 jest.mock('@/platform/incomingLinks', () => ({
   getLaunchUrl: jest.fn(async () => null),
   onIncomingUrl: jest.fn(() => jest.fn()),
 }));
 jest.mock('@/platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
 jest.mock('@/platform/push', () => ({
+  ...require('@/app/testing/loginMocks').pushMock(),
   initPush: jest.fn(() => jest.fn()),
-  setPushExternalUserId: jest.fn(),
-  removePushExternalUserId: jest.fn(),
 }));
 jest.mock('@/app/screens', () =>
   require('@/app/testing/fakeScreens').fakeRegistry({
@@ -96,12 +96,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.mocked(getLaunchUrl).mockResolvedValue(null);
   session.unreadCount = undefined;
-  session.userInfo = {
-    customer_id: '',
-    customer_code: undefined,
-    isLogining: false,
-    unReadMsgCount: 0,
-  };
+  resetUserInfo();
   hideToast();
   resetNavPageGuard();
   log = [];

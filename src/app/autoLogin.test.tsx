@@ -13,17 +13,12 @@ import { AppEvents } from './events';
 import { NavigatorSet } from './navigators';
 import type { TabRoutes } from './routes';
 import { session, StoreKeys } from './session';
+import { resetUserInfo } from './testing/resetUserInfo';
 
 jest.mock('@/api/ShopApi');
-jest.mock('@/platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-1') }));
-jest.mock('@/platform/push', () => ({
-  setPushExternalUserId: jest.fn(),
-  removePushExternalUserId: jest.fn(),
-}));
-jest.mock('@/platform/statusBar', () => ({
-  ...jest.requireActual('@/platform/statusBar'),
-  setStatusBar: jest.fn(),
-}));
+jest.mock('@/platform/deviceId', () => require('@/app/testing/loginMocks').deviceIdMock());
+jest.mock('@/platform/push', () => require('@/app/testing/loginMocks').pushMock());
+jest.mock('@/platform/statusBar', () => require('@/app/testing/loginMocks').statusBarMock());
 jest.mock('@/app/screens', () =>
   require('@/app/testing/fakeScreens').fakeRegistry({
     Welcome: () => jest.requireActual('@/app/Welcome').default,
@@ -86,12 +81,7 @@ async function storedRecord() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  session.userInfo = {
-    customer_id: '',
-    customer_code: undefined,
-    isLogining: false,
-    unReadMsgCount: 0,
-  };
+  resetUserInfo();
   events = [];
   stop = (['showMarket', 'showMarketOut', 'unreadMsg'] as const).map((name) =>
     AppEvents.listen(name, () => events.push(name)),

@@ -8,6 +8,7 @@ import { NavigatorSet } from '@/app/navigators';
 import type { TabRoutes } from '@/app/routes';
 import { session, StoreKeys } from '@/app/session';
 import { navigationOf, quietSameNameWarning } from '@/app/testing/fakeScreens';
+import { resetUserInfo } from '@/app/testing/resetUserInfo';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import { settings } from '@/config';
@@ -19,15 +20,9 @@ import { setStatusBar } from '@/platform/statusBar';
 
 jest.mock('@/api/ShopApi');
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
-jest.mock('@/platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-1') }));
-jest.mock('@/platform/push', () => ({
-  setPushExternalUserId: jest.fn(),
-  removePushExternalUserId: jest.fn(),
-}));
-jest.mock('@/platform/statusBar', () => ({
-  ...jest.requireActual('@/platform/statusBar'),
-  setStatusBar: jest.fn(),
-}));
+jest.mock('@/platform/deviceId', () => require('@/app/testing/loginMocks').deviceIdMock());
+jest.mock('@/platform/push', () => require('@/app/testing/loginMocks').pushMock());
+jest.mock('@/platform/statusBar', () => require('@/app/testing/loginMocks').statusBarMock());
 jest.mock('@/app/screens', () =>
   require('@/app/testing/fakeScreens').fakeRegistry({
     Login: () => jest.requireActual('@/screens/account/Login').default,
@@ -82,12 +77,7 @@ beforeEach(async () => {
   hideToast();
   await keyValueStore.removeItem(StoreKeys.customerinfo);
   await secureStore.removeItem(StoreKeys.password);
-  session.userInfo = {
-    customer_id: '',
-    customer_code: undefined,
-    isLogining: false,
-    unReadMsgCount: 0,
-  };
+  resetUserInfo();
   events = [];
   stop = (['unreadMsg', 'showMarket'] as const).map((name) =>
     AppEvents.listen(name, (payload) => events.push([name, payload])),
