@@ -13,6 +13,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { AppEvents } from './events';
 import RootShell, { setKindOf } from './RootShell';
+import type { RouteName } from './routes';
 import { session, StoreKeys } from './session';
 import { navigationOf, quietSameNameWarning } from './testing/fakeScreens';
 import { resetUserInfo } from './testing/resetUserInfo';
@@ -86,6 +87,11 @@ async function storeMember(record: object = telRecord) {
 
 const tabBarShown = () => screen.queryByRole('tab', { name: '主頁' }) !== null;
 const seen = (name: string) => screen.queryAllByText(`screen:${name}`).length > 0;
+/** The routes of the stack that holds the stand-in screen of `name`. */
+const stackOf = (name: RouteName) =>
+  navigationOf(name)
+    .getState()
+    .routes.map((r) => r.name);
 
 beforeAll(quietSameNameWarning);
 
@@ -238,11 +244,7 @@ describe('links', () => {
     render(<RootShell />);
     await waitFor(() => expect(seen('Detail')).toBe(true));
     expect(detailParams()).toEqual(['params:{"inboxId":"77"}']);
-    expect(
-      navigationOf('Detail')
-        .getState()
-        .routes.map((r) => r.name),
-    ).toEqual(['Message', 'Detail']);
+    expect(stackOf('Detail')).toEqual(['Message', 'Detail']);
     expect(hideLaunchScreen).toHaveBeenCalled();
     expect(seen('Welcome')).toBe(false);
   });
@@ -286,22 +288,14 @@ describe('links', () => {
     await waitFor(() => expect(tabBarShown()).toBe(true));
     laterUrl('ardeno://home/Wallet');
     await waitFor(() => expect(seen('Wallet')).toBe(true));
-    expect(
-      navigationOf('Wallet')
-        .getState()
-        .routes.map((r) => r.name),
-    ).toEqual(['Home', 'Wallet']);
+    expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
   });
 
   test('any other link that arrives during start-up is opened on the set that follows', async () => {
     jest.mocked(getLaunchUrl).mockResolvedValue('ardeno://home/Wallet');
     render(<RootShell />);
     await waitFor(() => expect(seen('Wallet')).toBe(true));
-    expect(
-      navigationOf('Wallet')
-        .getState()
-        .routes.map((r) => r.name),
-    ).toEqual(['Home', 'Wallet']);
+    expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
   });
 });
 
