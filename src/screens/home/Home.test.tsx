@@ -1,20 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image, Modal, Platform, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Image, Modal, Platform } from 'react-native';
 
 import { AppApi } from '@/api/AppApi';
 import { ShopApi } from '@/api/ShopApi';
 import { FailureTexts } from '@/api/http';
 import { ApiFailure, type FormParams } from '@/api/types';
 import { AppEvents } from '@/app/events';
-import type { AppRoutes } from '@/app/routes';
 import { session } from '@/app/session';
 import { resetNavPageGuard } from '@/common/navPage';
-import { hideToast, ToastHost } from '@/common/toast';
+import { hideToast } from '@/common/toast';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
+import { flush, renderInStack } from '@/test-utils/renderInStack';
 
 import Home, { countUnread, onBackAndroid, resetBackHint } from './Home';
 
@@ -76,37 +74,7 @@ const member = {
 const storeRecord = (record: object) =>
   AsyncStorage.setItem('customerinfo', JSON.stringify(record));
 
-const Stack = createStackNavigator<AppRoutes>();
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-const LoginStub = stub('Login');
-const WalletStub = stub('Wallet');
-const ActiveStub = stub('ComActive');
-
-function renderHome() {
-  return render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Login" component={LoginStub} />
-          <Stack.Screen name="Wallet" component={WalletStub} />
-          <Stack.Screen name="ComActive" component={ActiveStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-  );
-}
-
-/** Lets pending replies, store reads and the navigator's frame callbacks run. */
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const renderHome = () => renderInStack('Home', Home, ['Login', 'Wallet', 'ComActive']);
 
 /** Lets the replies and store reads of the first showing arrive. */
 async function settle() {

@@ -1,50 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { AppEvents } from '@/app/events';
 import type { AppRoutes } from '@/app/routes';
 import { session } from '@/app/session';
-import { currentToast, hideToast, ToastHost } from '@/common/toast';
+import { currentToast, hideToast } from '@/common/toast';
 import { settings } from '@/config';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
+import { flush, renderInStack } from '@/test-utils/renderInStack';
 import { storedSecrets as secureValues } from '@/test-utils/storedSecrets';
 
 import Settings from './Settings';
 
-const Stack = createStackNavigator<AppRoutes>();
-function HomeStub() {
-  return <Text>screen Home</Text>;
-}
-function WalletStub() {
-  return <Text>screen Wallet</Text>;
-}
 const navigationRef = createNavigationContainerRef<AppRoutes>();
-
-function renderSettings() {
-  return render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Settings" component={Settings} />
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="Wallet" component={WalletStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-  );
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const renderSettings = () => renderInStack('Settings', Settings, ['Home', 'Wallet'], navigationRef);
 
 const member = {
   customer_id: '501',

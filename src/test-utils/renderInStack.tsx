@@ -1,0 +1,58 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { AppRoutes, RouteName, ScreenProps } from '@/app/routes';
+import { ToastHost } from '@/common/toast';
+
+const Stack = createStackNavigator<AppRoutes>();
+
+// One component per route, so that a second render keeps the same screens.
+const stubs = new Map<RouteName, ComponentType>();
+function stubFor(name: RouteName): ComponentType {
+  let stub = stubs.get(name);
+  if (!stub) {
+    stub = function Stub() {
+      return <Text>{`screen ${name}`}</Text>;
+    };
+    stubs.set(name, stub);
+  }
+  return stub;
+}
+
+/**
+ * Renders `screen` as the first route of a stack, with the routes `others`
+ * as stand-ins that show "screen <route>", and the toast host above it.
+ */
+export function renderInStack<Name extends RouteName>(
+  name: Name,
+  screen: ComponentType<ScreenProps<Name>>,
+  others: readonly RouteName[],
+  ref?: NavigationContainerRefWithCurrent<AppRoutes>,
+) {
+  return render(
+    <>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={name} component={screen as ComponentType} />
+          {others.map((other) => (
+            <Stack.Screen key={other} name={other} component={stubFor(other)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </>,
+  );
+}
+
+/** Lets pending replies, store reads and the navigator's frame callbacks run. */
+export async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
