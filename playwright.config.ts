@@ -10,7 +10,8 @@ export default defineConfig({
   // One backend database for the run; files run one after another.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a flaky test is a fault to mend, not to hide.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL,

@@ -8,13 +8,22 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'tsconfig.json',
+];
 const STAMP = '.build-env.json';
 
 function newestMtime(path: string): number {
@@ -54,6 +63,8 @@ export function ensureWebBuild({
     if (fresh && readFileSync(stampFile, 'utf8') === wanted) return false;
   }
   console.log(`Building the web app into ${outDir} ...`);
+  // A source saved while the build runs must make the next start build again.
+  const started = new Date();
   // The bundler's cache does not key on the settings it inlines, so each build
   // gets a cache of its own: concurrent builds cannot take each other's addresses.
   const cacheDir = mkdtempSync(join(tmpdir(), 'ardeno-web-build-'));
@@ -69,5 +80,6 @@ export function ensureWebBuild({
   rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) throw new Error('The web build failed.');
   writeFileSync(stampFile, wanted);
+  utimesSync(stampFile, started, started);
   return true;
 }
