@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Keyboard,
   Pressable,
   ScrollView,
@@ -25,6 +24,7 @@ import {
   storeCustomerInfo,
 } from '@/app/session';
 import { ActionButton } from '@/common/ActionButton';
+import { CoverBackground } from '@/common/CoverBackground';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
@@ -134,12 +134,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const eyeLabel = secureTextEntry ? '顯示密碼' : '隱藏密碼';
 
   return (
-    <ImageBackground
-      source={background}
-      style={styles.screen}
-      imageStyle={styles.background}
-      resizeMode="cover"
-    >
+    <CoverBackground source={background} style={styles.screen}>
       <PageHeader
         white
         rightTitle="返回"
@@ -310,7 +305,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         hideModal={() => setShowModal(false)}
       />
       <LoadingOverlay show={show} />
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
@@ -318,10 +313,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.bgColor,
-  },
-  background: {
-    width: '100%',
-    height: '100%',
   },
   header: {
     backgroundColor: 'transparent',

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerInfo } from '@/app/session';
+import { CoverBackground } from '@/common/CoverBackground';
 import { colors, scale } from '@/common/metrics';
 
 import { SalesQrSheet } from './SalesQrSheet';
@@ -46,12 +47,7 @@ export function MemberCardHeader({ customer_info, custeam }: MemberCardHeaderPro
   ];
 
   return (
-    <ImageBackground
-      source={background}
-      style={styles.panel}
-      imageStyle={styles.panelImage}
-      resizeMode="cover"
-    >
+    <CoverBackground source={background} style={styles.panel} imageStyle={styles.panelImage}>
       <View style={styles.top}>
         <View style={styles.lines}>
           <Text style={styles.welcome} accessibilityLabel={`歡迎${name}`} numberOfLines={1}>
@@ -99,7 +95,7 @@ export function MemberCardHeader({ customer_info, custeam }: MemberCardHeaderPro
         hideModal={() => setShowModal1(false)}
         customer_id={customer_info.customer_id}
       />
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
@@ -115,10 +111,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.blackBlue,
   },
-  // Without a size of its own a web picture keeps its pixel size.
   panelImage: {
-    width: '100%',
-    height: '100%',
     borderRadius: scale(12),
   },
   top: {

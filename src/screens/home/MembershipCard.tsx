@@ -1,6 +1,7 @@
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerInfo } from '@/app/session';
+import { CoverBackground } from '@/common/CoverBackground';
 import { scale, width } from '@/common/metrics';
 
 const vipFace = require('@/images/set/bg_member_vip.png');
@@ -27,12 +28,7 @@ export function MembershipCard({ customer_info }: MembershipCardProps) {
   const code = textOf(customer_info.customer_code);
 
   return (
-    <ImageBackground
-      source={background}
-      style={styles.background}
-      imageStyle={styles.backgroundImage}
-      resizeMode="cover"
-    >
+    <CoverBackground source={background} style={styles.background}>
       <View style={styles.card}>
         <Image
           source={face === 'vip' ? vipFace : premiumFace}
@@ -55,7 +51,7 @@ export function MembershipCard({ customer_info }: MembershipCardProps) {
           ) : null}
         </View>
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
@@ -67,11 +63,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: scale(20),
     overflow: 'hidden',
-  },
-  // Without a size of its own a web picture keeps its pixel size.
-  backgroundImage: {
-    width: '100%',
-    height: '100%',
   },
   card: {
     width: cardWidth,
