@@ -949,23 +949,7 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     const insertRecipient = db.prepare(
       'INSERT INTO inbox_recipients (inbox_id, customer_code, is_visited, check_can_visit) VALUES (?, ?, ?, ?)',
     );
-    for (const message of PERSONAL_MESSAGES) {
-      insertMessage.run(
-        message.inbox_id,
-        null,
-        message.title,
-        message.name,
-        message.picture ? `inbox/${message.picture}.png` : '',
-        messageBody(message.name, message.picture),
-        now - message.ago,
-        null,
-        null,
-      );
-      const seen = message.visited ? 1 : 0;
-      insertRecipient.run(message.inbox_id, message.mid, seen, seen);
-    }
-    for (const message of CAMPAIGN_MESSAGES) {
-      const [from, to] = message.runs ?? [0, 0];
+    const addMessage = (message: MessageSeed, startsAt: number | null, endsAt: number | null) =>
       insertMessage.run(
         message.inbox_id,
         message.campaigns_id ?? null,
@@ -974,9 +958,17 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
         message.picture ? `inbox/${message.picture}.png` : '',
         messageBody(message.name, message.picture),
         now - message.ago,
-        now + from * DAY,
-        now + to * DAY,
+        startsAt,
+        endsAt,
       );
+    for (const message of PERSONAL_MESSAGES) {
+      addMessage(message, null, null);
+      const seen = message.visited ? 1 : 0;
+      insertRecipient.run(message.inbox_id, message.mid, seen, seen);
+    }
+    for (const message of CAMPAIGN_MESSAGES) {
+      const [from, to] = message.runs ?? [0, 0];
+      addMessage(message, now + from * DAY, now + to * DAY);
       for (const mid of CAMPAIGN_AUDIENCE[message.campaigns_id ?? 0] ?? []) {
         // The telephone member has already read the talk announcement.
         const seen = message.inbox_id === 203 && mid === 'V20240001' ? 1 : 0;
