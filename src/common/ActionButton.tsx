@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   title: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(18),
   },
 });

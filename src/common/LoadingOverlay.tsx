@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '@/common/metrics';
+import { colors, scale } from '@/common/metrics';
 
 export interface LoadingOverlayProps {
   show?: boolean;
@@ -12,7 +12,7 @@ export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
   return (
     <View style={styles.layer}>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="正在加载...">
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={colors.white} />
         <Text style={styles.text}>正在加载...</Text>
       </View>
     </View>
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   text: {
     marginTop: scale(8),
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(13),
   },
 });

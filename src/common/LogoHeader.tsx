@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { scale, statusBarHeight, width } from '@/common/metrics';
+import { colors, scale, statusBarHeight, width } from '@/common/metrics';
 
 export const logoImage = require('@/images/home/logo.png');
 
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   logo: {
     width: logoWidth,

@@ -77,7 +77,7 @@ export function PageHeader({
           <Image
             source={backIcon}
             style={styles.backIcon}
-            tintColor={white ? '#ffffff' : '#666666'}
+            tintColor={white ? colors.white : '#666666'}
             resizeMode="contain"
           />
           {rightTitle ? <Text style={styles.rightTitle}>{rightTitle}</Text> : null}
@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
     paddingTop: statusBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#EDEBE9',
+    borderBottomColor: colors.line,
     zIndex: 10,
   },
   back: {
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     height: scale(22),
   },
   rightTitle: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(15),
   },
   title: {

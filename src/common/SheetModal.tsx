@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     width: width - scale(30),
     maxHeight: height * 0.7,
     borderRadius: scale(8),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   title: {

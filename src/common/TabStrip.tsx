@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '@/common/metrics';
+import { colors, scale } from '@/common/metrics';
 
-const ACTIVE = '#00B1D9';
+const ACTIVE = colors.blue2;
 
 export interface TabStripProps {
   labs?: readonly string[];
@@ -17,7 +17,7 @@ export function TabStrip({
   labs = [],
   activeTab = 0,
   goToPage,
-  bgColor = '#ffffff',
+  bgColor = colors.white,
 }: TabStripProps) {
   return (
     <View style={styles.strip}>
@@ -46,7 +46,7 @@ export function TabStrip({
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   item: {
     flex: 1,

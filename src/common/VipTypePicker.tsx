@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: scale(15),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   title: {
     color: colors.gray2,

@@ -45,4 +45,9 @@ export const colors = {
   seagreen: '#007854',
   yellow: '#F39C15',
   bgColor: '#F1F0EE',
+  white: '#ffffff',
+  red: '#FF0000',
+  navy: '#00295B',
+  tabInactive: '#A4A8A8',
+  line: '#EDEBE9',
 } as const;

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '@/common/metrics';
+import { colors, scale } from '@/common/metrics';
 
 /**
  * The app's centred toast. `showToast` may be called from anywhere, also
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   text: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(14),
     lineHeight: scale(20),
     textAlign: 'center',
