@@ -73,6 +73,19 @@ describe('which links the navigator maps itself', () => {
     expect(pathOfUrl('https://elsewhere.example/home')).toBeNull();
   });
 
+  test.each([
+    ['member', 'ardeno://home/Wallet', '/home/Wallet'],
+    ['member', 'ardeno://ad/productDetail', '/ad/productDetail'],
+    ['member', 'ardeno://settings/settings', '/settings/settings'],
+    ['guest', 'ardeno://message/message', '/message/message'],
+  ] as const)(
+    '%s set: %s carries the absolute path %s, so the web address does not grow',
+    (kind, url, path) => {
+      const action = actionForUrl(kind, url) as { payload: { params: { path: string } } };
+      expect(action.payload.params.path).toBe(path);
+    },
+  );
+
   test('a link replayed after start-up: a route navigates, an empty path or an unknown one does nothing', () => {
     expect(actionForUrl('member', 'ardeno://home/Wallet')).toMatchObject({
       type: 'NAVIGATE',

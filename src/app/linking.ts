@@ -73,7 +73,8 @@ export function actionForUrl(kind: SetKind, url: string): NavigationAction | nul
   const path = pathOfUrl(url);
   if (!path || path.startsWith('?') || path.startsWith('#')) return null;
   const config = linkingConfig(kind);
-  const state = getStateFromPath(path, config);
+  // Absolute: the path travels with the action, and the web address is set from it.
+  const state = getStateFromPath('/' + path, config);
   if (!state) return null;
   return getActionFromState(state, config) ?? null;
 }
