@@ -34,3 +34,25 @@ test('an event nobody listens to is lost', () => {
   expect(listener).not.toHaveBeenCalled();
   off();
 });
+
+test('a throwing listener is reported and the later listeners still run', () => {
+  const failure = new Error('listener broke');
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const later = jest.fn();
+  const offs = [
+    AppEvents.listen('MsgCount', () => {
+      throw failure;
+    }),
+    AppEvents.listen('MsgCount', later),
+  ];
+  try {
+    expect(() => AppEvents.emit('MsgCount', 7)).not.toThrow();
+    expect(later).toHaveBeenCalledWith(7);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]).toContain(failure);
+    expect(JSON.stringify(logged.mock.calls[0][0])).not.toContain('7');
+  } finally {
+    offs.forEach((off) => off());
+    logged.mockRestore();
+  }
+});

@@ -20,13 +20,21 @@ const listeners: { [K in AppEventName]: Listener<K>[] } = {
 
 /**
  * Raising an event calls every current listener at once, in subscription
- * order; an event nobody listens to is lost.
+ * order; an event nobody listens to is lost. A listener that throws is
+ * reported and the rest still run.
  */
 export const AppEvents = {
   emit<K extends AppEventName>(name: K, payload?: AppEventMap[K]): void {
     // Copy so that a listener that unsubscribes does not skip its neighbour.
     for (const listener of [...(listeners[name] as Listener<K>[])]) {
-      listener(payload as AppEventMap[K]);
+      try {
+        listener(payload as AppEventMap[K]);
+      } catch (error) {
+        // One failing listener must not keep the others (a logout's later
+        // steps, the navigator swap) from running, nor fail the emitter.
+        // The payload stays out of the log.
+        console.error(`AppEvents: a ${name} listener failed`, error);
+      }
     }
   },
 
