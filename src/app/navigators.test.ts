@@ -48,6 +48,12 @@ describe('the screen transition', () => {
     expect(screenEasing(t)).toBeCloseTo(1 - (1 - t) ** 4, 10);
   });
 
+  test('the transition runs on every platform, the web included', () => {
+    expect(stackScreenOptions.animation).toBeDefined();
+    expect(stackScreenOptions.animation).not.toBe('none');
+    expect(stackScreenOptions.cardStyleInterpolator).toBe(slideFromRight);
+  });
+
   test('300 ms both ways, and no header of the navigator', () => {
     const spec = stackScreenOptions.transitionSpec!;
     expect(spec.open).toMatchObject({ animation: 'timing', config: { duration: 300 } });

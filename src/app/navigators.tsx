@@ -66,6 +66,8 @@ export const slideFromRight: StackCardStyleInterpolator = ({ current, layouts })
 
 export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  // Without a named animation the stack skips the transition on the web.
+  animation: 'slide_from_right',
   gestureDirection: 'horizontal',
   cardOverlayEnabled: false,
   cardStyleInterpolator: slideFromRight,
