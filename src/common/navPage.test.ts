@@ -55,6 +55,17 @@ describe('navPage', () => {
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
+  test('a clock set back does not block navigation', () => {
+    const navigation = fakeStack();
+    navPage(navigation, 'Wallet');
+    jest.setSystemTime(new Date('2024-05-01T09:00:00Z'));
+    navPage(navigation, 'Message');
+    expect(navigation.push).toHaveBeenLastCalledWith('Message', undefined);
+    jest.advanceTimersByTime(100);
+    navPage(navigation, 'Wallet');
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+
   test('without a navigation only the time is recorded', () => {
     navPage(undefined, 'Wallet');
     const navigation = fakeStack();

@@ -26,7 +26,12 @@ export function navPage<Name extends RouteName>(
   params?: AppRoutes[Name],
 ): void {
   const now = Date.now();
-  if (lastAccepted !== undefined && now - lastAccepted <= GUARD_MS) return;
+  if (lastAccepted !== undefined) {
+    const gap = now - lastAccepted;
+    // A clock set back gives a negative gap: accept, or navigation stays
+    // blocked until the clock catches up.
+    if (gap >= 0 && gap <= GUARD_MS) return;
+  }
   lastAccepted = now;
   if (!navigation) return;
   if ('push' in navigation && typeof navigation.push === 'function') {
