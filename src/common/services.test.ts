@@ -73,9 +73,27 @@ describe('createAreaData', () => {
     const cities = data[0]['香港'];
     expect(cities).toHaveLength(1);
     const districts = cities[0]['香港'];
-    expect(districts).toHaveLength(19);
-    expect(districts.slice(0, 3)).toEqual(['中西区', '湾仔区', '东区']);
-    expect(districts.slice(-3)).toEqual(['葵青区', '离岛区', '其他']);
+    expect(districts).toEqual([
+      '中西区',
+      '湾仔区',
+      '东区',
+      '南区',
+      '深水埗区',
+      '油尖旺区',
+      '九龙城区',
+      '黄大仙区',
+      '观塘区',
+      '北区',
+      '大埔区',
+      '沙田区',
+      '西贡区',
+      '元朗区',
+      '屯门区',
+      '荃湾区',
+      '葵青区',
+      '离岛区',
+      '其他',
+    ]);
   });
 
   test('each call gives its own lists', () => {
