@@ -172,6 +172,20 @@ describe('the automatic login by stored kind', () => {
   });
 
   test.each([
+    ['no customer_info', {}],
+    ['a customer_info without customer_code', { customer_info: { customer_id: '1003' } }],
+  ])('a reply with %s: showMarketOut, nobody logged in, the record stays', async (_, answer) => {
+    await store(records.premium);
+    postNet.mockResolvedValue(answer);
+    await runAutomaticLogin();
+    expect(events).toEqual(['showMarketOut']);
+    expect(await storedRecord()).toEqual(records.premium);
+    expect(session.userInfo.isLogining).toBe(false);
+    expect(setPushExternalUserId).not.toHaveBeenCalled();
+    expect(getNet).not.toHaveBeenCalled();
+  });
+
+  test.each([
     ['no record', null],
     ['a record that is no JSON', '{not json'],
   ])('%s: showMarketOut without a request', async (_, record) => {

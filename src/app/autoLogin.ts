@@ -1,10 +1,10 @@
 import { ShopRoutes } from '@/api/endpoints';
-import { isRecord, replyError } from '@/api/replies';
+import { replyError } from '@/api/replies';
 import { ShopApi } from '@/api/ShopApi';
 import { getDeviceId } from '@/platform/deviceId';
 
 import { AppEvents } from './events';
-import { loginRequest } from './loginRequest';
+import { loginRequest, memberOfReply } from './loginRequest';
 import {
   loginRecordFields,
   oneSingalHandler,
@@ -40,10 +40,12 @@ async function attempt(): Promise<'showMarket' | 'showMarketOut'> {
     const reply = await ShopApi.postNet(route, params);
     // A refusal keeps the record: the next start tries again.
     if (replyError(reply) !== undefined) return 'showMarketOut';
+    // A reply that names no member counts as a refusal, and keeps the record too.
+    const info = memberOfReply(reply);
+    if (!info) return 'showMarketOut';
     if (form.vipType === 1) ShopApi.getNet(ShopRoutes.getToken).catch(() => undefined);
-    const info = isRecord(reply.customer_info) ? reply.customer_info : {};
     setLoggedInUser(info.customer_id, info.customer_code);
-    oneSingalHandler('login', info.customer_code == null ? undefined : String(info.customer_code));
+    oneSingalHandler('login', String(info.customer_code));
     storeCustomerInfo({ ...info, ...loginRecordFields(form) });
     return 'showMarket';
   } catch {

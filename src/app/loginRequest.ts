@@ -1,5 +1,6 @@
 import { ShopRoutes } from '@/api/endpoints';
-import type { FormParams } from '@/api/types';
+import { isRecord } from '@/api/replies';
+import type { FormParams, JsonObject } from '@/api/types';
 
 import type { LoginForm } from './session';
 
@@ -24,4 +25,17 @@ export function loginRequest(
     route: ShopRoutes.loginVipTel,
     params: { tel: form.tel, password: form.pwd, qu_ma: form.selAreaNum, device_id: deviceId },
   };
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The member record of a login reply without an `error`, or null when it
+ * names no member: a session without `customer_id` or `customer_code`
+ * would send empty ids with every request and register no push user.
+ */
+export function memberOfReply(reply: JsonObject): JsonObject | null {
+  const info = reply.customer_info;
+  if (!isRecord(info) || !present(info.customer_id) || !present(info.customer_code)) return null;
+  return info;
 }

@@ -254,6 +254,26 @@ describe('the outcome', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Login');
   });
 
+  test.each([
+    ['no customer_info', {}],
+    ['a customer_info without customer_code', { customer_info: { customer_id: '1001' } }],
+    ['a customer_info without customer_id', { customer_info: { customer_code: 'V20240001' } }],
+  ])('a reply with %s is a failed login: toast, nothing stored or raised', async (_, reply) => {
+    postNet.mockResolvedValue(reply);
+    openLogin();
+    type('賬號', '91234567');
+    type('密碼', 'secret');
+    await login();
+    expect(currentToast()).toBe('登錄失敗，請稍後再試');
+    expect(await stored()).toBeNull();
+    expect(await secureStore.getItem(StoreKeys.password)).toBeNull();
+    expect(events).toEqual([]);
+    expect(session.userInfo.isLogining).toBe(false);
+    expect(setPushExternalUserId).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('正在加载...')).toBeNull();
+    expect(ref.getCurrentRoute()?.name).toBe('Login');
+  });
+
   test('a failed request shows its description and stores nothing', async () => {
     postNet.mockRejectedValue(new ApiFailure('網絡錯誤', 'network'));
     openLogin();

@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import { isRecord, replyError } from '@/api/replies';
+import { replyError } from '@/api/replies';
 import { ShopApi } from '@/api/ShopApi';
 import { failureText } from '@/api/types';
 import { AppEvents } from '@/app/events';
-import { loginRequest } from '@/app/loginRequest';
+import { loginRequest, memberOfReply } from '@/app/loginRequest';
 import type { ScreenProps } from '@/app/routes';
 import {
   loginRecordFields,
@@ -54,6 +54,9 @@ export const AREAS = [
 type Area = (typeof AREAS)[number];
 
 const TOAST_MS = 1000;
+
+/** A reply without `error` that names no member. */
+export const NO_MEMBER_TEXT = '登錄失敗，請稍後再試';
 
 /** Logs a VIP member in by telephone or e-mail, or a premium member by member number. */
 export default function Login({ navigation }: ScreenProps<'Login'>) {
@@ -115,8 +118,12 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         showToast(error, TOAST_MS);
         return;
       }
-      const info = isRecord(reply.customer_info) ? reply.customer_info : {};
-      const code = info.customer_code == null ? undefined : String(info.customer_code);
+      const info = memberOfReply(reply);
+      if (!info) {
+        showToast(NO_MEMBER_TEXT, TOAST_MS);
+        return;
+      }
+      const code = String(info.customer_code);
       storeCustomerInfo({ ...info, ...loginRecordFields(form) });
       setLoggedInUser(info.customer_id, info.customer_code);
       AppEvents.emit('unreadMsg');
