@@ -8,14 +8,23 @@ export interface DownloadResult {
   uri: string;
 }
 
-/** The app's own files directory, without a trailing "/". */
+/**
+ * The app's own files directory, without a trailing "/". expo-file-system
+ * names only its document, cache and bundle directories, with no Android
+ * external files directory and no iOS library directory, so the document
+ * directory stands in: private to the app and kept by the system (Android:
+ * its internal files directory; iOS: Documents).
+ */
 export function appFilesDirectory(): string {
   return Paths.document.uri.replace(/\/+$/, '');
 }
 
 /**
- * Downloads `url` into the file at `target`. Only a 2xx reply succeeds
- * (anything else rejects and leaves no file), so the status is reported as 200.
+ * Downloads `url` into the file at `target`. `downloadFileAsync` does not
+ * hand back the reply's status: it resolves only on a 2xx reply and rejects
+ * with the status in its message otherwise, so a success reports 200. (The
+ * legacy `downloadAsync` does give the status, but it also resolves on an
+ * error reply, with the error page written into the file.)
  */
 export async function downloadFile(url: string, target: string): Promise<DownloadResult> {
   const file = await File.downloadFileAsync(url, new File(target), { idempotent: true });
