@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image, Modal, Platform } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Image, Modal, Platform, Text } from 'react-native';
 
 import { AppApi } from '@/api/AppApi';
 import { ShopApi } from '@/api/ShopApi';
 import { FailureTexts } from '@/api/http';
 import { ApiFailure, type FormParams } from '@/api/types';
 import { AppEvents } from '@/app/events';
+import type { AppRoutes } from '@/app/routes';
 import { session } from '@/app/session';
 import { resetNavPageGuard } from '@/common/navPage';
 import { hideToast } from '@/common/toast';
@@ -15,6 +18,7 @@ import { openInBrowser } from '@/platform/browser';
 import { flush, renderInStack } from '@/test-utils/renderInStack';
 
 import Home, { countUnread, onBackAndroid, resetBackHint } from './Home';
+import { MarketPopup } from './MarketPopup';
 
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
 jest.mock('@/api/ShopApi', () => ({
@@ -74,7 +78,9 @@ const member = {
 const storeRecord = (record: object) =>
   AsyncStorage.setItem('customerinfo', JSON.stringify(record));
 
-const renderHome = () => renderInStack('Home', Home, ['Login', 'Wallet', 'ComActive']);
+const navigationRef = createNavigationContainerRef<AppRoutes>();
+const renderHome = () =>
+  renderInStack('Home', Home, ['Login', 'Wallet', 'ComActive'], navigationRef);
 
 /** Lets the replies and store reads of the first showing arrive. */
 async function settle() {
@@ -83,6 +89,8 @@ async function settle() {
 }
 
 const popupVisible = () => screen.queryByRole('button', { name: '廣告' }) !== null;
+// A modal opens over the whole window, also while Home lies hidden beneath another screen.
+const popupOpen = () => screen.UNSAFE_getByType(MarketPopup).props.showModal === true;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -206,6 +214,31 @@ describe('the popup', () => {
     await settle();
     expect(popupVisible()).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('does not open over a screen that a link opened above Home, only once Home shows', async () => {
+    serve({ popup: { data: [banner(1)] } });
+    const Stack = createStackNavigator<AppRoutes>();
+    const LoginStandIn = () => <Text>screen Login</Text>;
+    render(
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Login' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Login" component={LoginStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(requestsFor(19)).toHaveLength(1));
+    await flush();
+    expect(screen.getByText('screen Login')).toBeTruthy();
+    expect(popupOpen()).toBe(false);
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(popupVisible()).toBe(true));
+    expect(requestsFor(19)).toHaveLength(1);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
   BackHandler,
@@ -74,6 +74,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const [show, setShow] = useState(true);
   const [showModal, setShowModal] = useState(false);
   const [custeam, setCusteam] = useState<unknown>('0');
+  // A link to a screen above Home mounts Home beneath it, never focused: no popup over that screen.
+  const focused = useIsFocused();
 
   const readStoredRecord = useCallback(() => {
     void readCustomerInfo().then((record) => setCustomerInfo(record ?? {}));
@@ -207,7 +209,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       </ScrollView>
       <MarketPopup
         items={bannerListView}
-        showModal={showModal && session.shouldShowAds}
+        showModal={focused && showModal && session.shouldShowAds}
         hideModal={hideModal}
         _selItem={_goLink}
       />
