@@ -275,13 +275,14 @@ describe('the popup', () => {
 });
 
 describe('checkMsg', () => {
-  test('counts entries whose check_can_visit reads as 0', () => {
+  test('counts entries whose check_can_visit reads as 0, absent and null not', () => {
     const list = [
       { check_can_visit: 0 },
       { check_can_visit: '0' },
       { check_can_visit: '' },
       { check_can_visit: 1 },
       { check_can_visit: '1' },
+      { check_can_visit: null },
       { title: 'no flag' },
     ];
     expect(countUnread(list)).toBe(3);

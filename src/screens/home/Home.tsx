@@ -59,10 +59,13 @@ function bannersOf(reply: unknown): { data: JsonObject[] } | { failure: string }
   return { data: data.filter(isRecord) };
 }
 
-/** Unread entries: `check_can_visit` that reads as the number 0 ("" and "0" too, absent not). */
+/**
+ * Unread entries: `check_can_visit` that reads as the number 0 ("" and "0"
+ * too). Absent or null, the backend's absent, does not count.
+ */
 export function countUnread(list: JsonObject[]): number {
   return list.filter(
-    (entry) => entry.check_can_visit !== undefined && Number(entry.check_can_visit) === 0,
+    (entry) => entry.check_can_visit != null && Number(entry.check_can_visit) === 0,
   ).length;
 }
 
