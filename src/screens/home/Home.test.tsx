@@ -82,6 +82,19 @@ const navigationRef = createNavigationContainerRef<AppRoutes>();
 const renderHome = () =>
   renderInStack('Home', Home, ['Login', 'Wallet', 'ComActive'], navigationRef);
 
+/** Pushes the activities over Home and goes back once the stand-in shows. */
+async function leaveAndComeBack() {
+  fireEvent.press(screen.getByRole('button', { name: '活動及課程' }));
+  await screen.findByText('screen ComActive');
+  await flush();
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(requestsFor(9)).toHaveLength(3));
+  await flush();
+}
+
+const inboxRequests = () =>
+  postNetTo.mock.calls.filter(([route]) => String(route).startsWith('api/getinboxlist'));
+
 /** Lets the replies and store reads of the first showing arrive. */
 async function settle() {
   await waitFor(() => expect(requestsFor(9).length).toBeGreaterThanOrEqual(2));
@@ -216,6 +229,18 @@ describe('the popup', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test.each([
+    ['a failed request', new ApiFailure('網絡連線失敗', 'network'), '網絡連線失敗'],
+    ['a reply without a data list', { error: '' }, FailureTexts.format],
+  ])('%s shows its failure and no popup', async (_case, popup, text) => {
+    serve({ popup, list: [{ data: [banner(1)] }] });
+    renderHome();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(popupOpen()).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   test('does not open over a screen that a link opened above Home, only once Home shows', async () => {
     serve({ popup: { data: [banner(1)] } });
     const Stack = createStackNavigator<AppRoutes>();
@@ -271,6 +296,54 @@ describe('the popup', () => {
     await flush();
     expect(popupVisible()).toBe(false);
     expect(session.shouldShowAds).toBe(true);
+  });
+});
+
+describe('coming back to Home', () => {
+  test('asks the banner list and the staff flag again, not the popup or the unread count', async () => {
+    await storeRecord(member);
+    session.userInfo = { customer_id: '501', customer_code: 'HK0001', isLogining: true };
+    const counts: (number | undefined)[] = [];
+    const stop = AppEvents.listen('MsgCount', (n) => counts.push(n));
+    serve({
+      popup: { data: [banner(1)] },
+      list: [{ data: [banner(1)] }],
+      inbox: { success: [{ list: [{ check_can_visit: 0 }] }] },
+    });
+    renderHome();
+    await settle();
+    expect(popupVisible()).toBe(true);
+    expect(postNet).toHaveBeenCalledTimes(1);
+
+    await leaveAndComeBack();
+    stop();
+    expect(requestsFor(9)).toHaveLength(3);
+    expect(requestsFor(19)).toHaveLength(1);
+    expect(inboxRequests()).toHaveLength(1);
+    expect(postNet).toHaveBeenCalledTimes(2);
+    expect(postNet).toHaveBeenLastCalledWith('index.php?route=api/get_customer_info', {
+      customer_id: '501',
+    });
+    expect(counts).toEqual([1]);
+    // Leaving ended this screen's popup, though it was never closed.
+    expect(popupOpen()).toBe(false);
+    expect(session.shouldShowAds).toBe(true);
+  });
+
+  test('a staff flag "1" from the first showing stays when the next request fails', async () => {
+    await storeRecord(member);
+    serve({ customer: { success: 'ok', customer_info: { if_yuan_gong: '1' } } });
+    renderHome();
+    await settle();
+    expect(await screen.findByRole('button', { name: 'QR Code' })).toBeTruthy();
+
+    postNet.mockImplementation(() =>
+      Promise.reject(new ApiFailure('伺服器錯誤 (HTTP 500)', 'status', 500)),
+    );
+    await leaveAndComeBack();
+    expect(postNet).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('伺服器錯誤 (HTTP 500)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'QR Code' })).toBeTruthy();
   });
 });
 
