@@ -88,25 +88,47 @@ describe('app API token', () => {
     },
   );
 
-  test.each(APP_ROUTE_NAMES.filter(appRouteIsContent))(
-    'api/%s refuses a language other than 2',
-    async (name) => {
+  // Each in the shape the app reads from that route: a text, an error record, or a refusal code.
+  const asText = { error: LANGUAGE_REFUSAL };
+  const languageRefusals: [string, Json][] = [
+    ['getbannerinfos', asText],
+    ['getinboxlist', asText],
+    ['getinboxinfo', asText],
+    ['activities/getactivitieslist', asText],
+    ['activities/getactivitiesinfo', { error: { error_code: 400000, message: LANGUAGE_REFUSAL } }],
+    ['activities/addactivitiesmembersform', { code: 400000, message: LANGUAGE_REFUSAL }],
+    ['latestpromotion/getlatestpromotionlist', asText],
+  ];
+
+  test('every content route has its language refusal checked below', () => {
+    expect(languageRefusals.map(([name]) => name).sort()).toEqual(
+      APP_ROUTE_NAMES.filter(appRouteIsContent).sort(),
+    );
+  });
+
+  test.each(languageRefusals)(
+    'api/%s refuses a language other than 2 as %j',
+    async (name, refusal) => {
       for (const language of ['1', '']) {
         const reply = await server.app(
           `api/${name}?language_id=${language}`,
-          { language_id: language, banner_id: 9 },
+          { language_id: language, banner_id: 9, activities_id: 1, member_name: '陳小美' },
           token,
         );
-        expect(reply).toEqual({ error: LANGUAGE_REFUSAL });
+        expect(reply).toEqual(refusal);
       }
     },
   );
 
-  test('an unknown app route answers 404 with a JSON error', async () => {
-    const { status, body } = await server.appRaw('api/nothing-here', {}, token);
-    expect(status).toBe(404);
-    expect(body.error).toEqual(expect.any(String));
-  });
+  test.each(['nothing-here', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'the unknown app route api/%s answers 404 with a JSON error',
+    async (name) => {
+      const { status, body } = await server.appRaw(`api/${name}?language_id=2`, {}, token);
+      expect(status).toBe(404);
+      expect(body).toEqual({ error: '找不到此 API' });
+      expect(appRouteIsContent(name)).toBe(false);
+    },
+  );
 });
 
 describe('banners', () => {

@@ -15,9 +15,12 @@ import { newToken, sameSecret } from './secrets';
 type Fields = Record<string, string>;
 type Handler = (ctx: Ctx, fields: Fields, request: FastifyRequest) => unknown;
 
+/** How a route words a refusal, in the shape the app reads from that route's reply. */
+type Refusal = (message: string) => unknown;
+
 interface AppRoute {
-  /** Content routes answer only for the one language the app speaks. */
-  content?: boolean;
+  /** Content routes answer only for the one language the app speaks, refusing the rest. */
+  content?: Refusal;
   open?: boolean;
   handler: Handler;
 }
@@ -25,6 +28,11 @@ interface AppRoute {
 export const LANGUAGE_REFUSAL = '只支援 language_id 2（繁體中文）';
 export const UNAUTHORISED = { status_code: 401, message: '未經授權：token 無效或已過期' };
 const REFUSED = 400000;
+
+const asText: Refusal = (message) => ({ error: message });
+const asErrorRecord: Refusal = (message) => ({ error: { error_code: REFUSED, message } });
+// The sign-up counts any reply without a refusal code as done.
+const asCode: Refusal = (message) => ({ code: REFUSED, message });
 
 // ---- inbox ----
 
@@ -298,7 +306,7 @@ function activityById(ctx: Ctx, id: string | undefined): ActivityRow | undefined
     ActivityRow | undefined;
 }
 
-const NO_ACTIVITY = { error: { error_code: REFUSED, message: '找不到此活動' } };
+const NO_ACTIVITY = asErrorRecord('找不到此活動');
 
 function activityInfo(ctx: Ctx, fields: Fields, request: FastifyRequest) {
   const row = activityById(ctx, fields.activities_id);
@@ -356,7 +364,7 @@ function memberKey(form: FormField[], fields: Fields): string | null {
 function activitySignUp(ctx: Ctx, fields: Fields) {
   const row = activityById(ctx, fields.activities_id);
   if (!row) return NO_ACTIVITY;
-  const refuse = (message: string) => ({ code: REFUSED, message });
+  const refuse = asCode;
   if (row.display_form !== 0 || row.button_type !== 0) return refuse('此活動不設網上報名');
   if (nowSeconds(ctx) >= row.ends_at) return refuse('活動已結束，不能報名');
   const form = JSON.parse(row.form_fields) as FormField[];
@@ -452,21 +460,26 @@ const ROUTES: Record<string, AppRoute> = {
       return { status_code: 200, token, expires_in: appTokenTtlSeconds };
     },
   },
-  getbannerinfos: { content: true, handler: banners },
-  getinboxlist: { content: true, handler: inboxList },
+  getbannerinfos: { content: asText, handler: banners },
+  getinboxlist: { content: asText, handler: inboxList },
   getinboxmsg: { handler: inboxOpen },
   delinboxmsg: { handler: inboxDelete },
-  getinboxinfo: { content: true, handler: inboxInfo },
-  'activities/getactivitieslist': { content: true, handler: activitiesList },
-  'activities/getactivitiesinfo': { content: true, handler: activityInfo },
-  'activities/addactivitiesmembersform': { content: true, handler: activitySignUp },
-  'latestpromotion/getlatestpromotionlist': { content: true, handler: promotions },
+  getinboxinfo: { content: asText, handler: inboxInfo },
+  'activities/getactivitieslist': { content: asText, handler: activitiesList },
+  'activities/getactivitiesinfo': { content: asErrorRecord, handler: activityInfo },
+  'activities/addactivitiesmembersform': { content: asCode, handler: activitySignUp },
+  'latestpromotion/getlatestpromotionlist': { content: asText, handler: promotions },
 };
 
 export const APP_ROUTE_NAMES = Object.keys(ROUTES);
 
+/** Own routes only: a name such as "constructor" must not reach what every object inherits. */
+function routeNamed(name: string): AppRoute | undefined {
+  return Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
+}
+
 export function appRouteIsContent(name: string): boolean {
-  return !!ROUTES[name]?.content;
+  return !!routeNamed(name)?.content;
 }
 
 function bearer(request: FastifyRequest): string {
@@ -480,13 +493,13 @@ export function registerApp(app: FastifyInstance, ctx: Ctx): void {
     const wildcard = (request.params as { '*'?: string })['*'] ?? '';
     // Callers write routes with and without a leading "/"; both reach the same place.
     const path = wildcard.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
-    const route = path.startsWith('api/') ? ROUTES[path.slice(4)] : undefined;
+    const route = path.startsWith('api/') ? routeNamed(path.slice(4)) : undefined;
     if (!route) return reply.code(404).send({ error: '找不到此 API' });
     if (!route.open && !findToken(ctx, bearer(request), 'app_api')) {
       return reply.code(401).send(UNAUTHORISED);
     }
     const fields = requestFields(request);
-    if (route.content && fields.language_id !== '2') return { error: LANGUAGE_REFUSAL };
+    if (route.content && fields.language_id !== '2') return route.content(LANGUAGE_REFUSAL);
     return route.handler(ctx, fields, request);
   };
   app.route({ method: ['GET', 'POST'], url: '/app/*', handler: handle });

@@ -49,12 +49,28 @@ describe('shop API token', () => {
     ['a wrong key', { username: defaults.shopApiUser, key: `${defaults.shopApiKey}x` }],
     ['a wrong user', { username: 'someone', key: defaults.shopApiKey }],
     ['nothing', {}],
-  ])('login with %s is refused without the permission text', async (_case, fields) => {
+  ])('login with %s is refused in Chinese, without the permission text', async (_case, fields) => {
     const reply = await server.shop('login', fields);
-    expect(reply.api_token).toBeUndefined();
-    expect(reply.error).toEqual(expect.any(String));
+    expect(reply).toEqual({ error: 'API 用戶名稱或密鑰不正確' });
     expect(reply.error).not.toContain('permission to access');
   });
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'no_such_route'])(
+    'the unknown route api/%s answers 404 with a JSON error, with a token or without',
+    async (name) => {
+      const fresh = await server.shopToken();
+      for (const query of [`&api_token=${fresh}`, '']) {
+        for (const method of ['GET', 'POST']) {
+          const response = await server.fetch(`/shop/index.php?route=api/${name}${query}`, {
+            method,
+          });
+          expect(response.status).toBe(404);
+          expect(await response.json()).toEqual({ error: '找不到此 API' });
+        }
+      }
+      expect(shopRouteInfo(name)).toEqual({ get: false, post: false, open: false });
+    },
+  );
 
   test('a token stops working once its time is up', async () => {
     const shortLived = await server.shopToken();

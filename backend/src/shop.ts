@@ -42,6 +42,7 @@ interface ShopRoute {
   handler: Handler;
 }
 
+export const WRONG_API_LOGIN = 'API 用戶名稱或密鑰不正確';
 const NO_MEMBER = '會員不存在';
 const WRONG_LOGIN = '賬號或密碼錯誤';
 const MISSING_LOGIN = '請輸入賬號及密碼';
@@ -149,7 +150,7 @@ const ROUTES: Record<string, ShopRoute> = {
       // Both compared every time, so the answer's timing says nothing about which one was wrong.
       const userOk = sameSecret(fields.username ?? '', shopApiUser);
       const keyOk = sameSecret(fields.key ?? '', shopApiKey);
-      if (!userOk || !keyOk) return { error: 'Warning: Incorrect API user name or key!' };
+      if (!userOk || !keyOk) return { error: WRONG_API_LOGIN };
       const token = newToken();
       storeToken(ctx, token, 'shop_api', nowSeconds(ctx) + shopTokenTtlSeconds);
       return { success: 'ok', api_token: token };
@@ -523,15 +524,20 @@ function recordRequest(ctx: Ctx, kind: string, row: CustomerRow): void {
 
 export const SHOP_ROUTE_NAMES = Object.keys(ROUTES);
 
+/** Own routes only: a name such as "__proto__" must not reach what every object inherits. */
+function routeNamed(name: string): ShopRoute | undefined {
+  return Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
+}
+
 export function shopRouteInfo(name: string): { get: boolean; post: boolean; open: boolean } {
-  const route = ROUTES[name];
+  const route = routeNamed(name);
   return { get: !!route?.get, post: !!route?.post, open: !!route?.open };
 }
 
 export function registerShop(app: FastifyInstance, ctx: Ctx): void {
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const match = /^\/?api\/([a-z0-9_]{1,64})$/.exec(queryText(request, 'route'));
-    const route = match ? ROUTES[match[1]] : undefined;
+    const route = match ? routeNamed(match[1]) : undefined;
     if (!route) return reply.code(404).send({ error: '找不到此 API' });
     if (!route.open && !findToken(ctx, queryText(request, 'api_token'), 'shop_api')) {
       return { error: PERMISSION_ERROR };
