@@ -1,10 +1,11 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { openDatabase, schemaVersion } from './db';
-import { redactUrl } from './server';
+import { allowedHosts, HOST_REFUSAL, hostName, redactUrl } from './server';
 import { APP_DEFAULTS, readSettings, repoRoot } from './settings';
 import { defaults, demoLogins, formBody, type Json, TestServer } from './testServer';
 
@@ -94,6 +95,96 @@ describe('bodies and paths the server does not expect', () => {
       { token },
     );
     expect(again.success).toBe('ok');
+  });
+});
+
+/** A GET with the Host header given (none at all when undefined), which fetch does not let one set. */
+function getWithHost(
+  server: TestServer,
+  target: string,
+  host: string | undefined,
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(new URL(server.url).port),
+        path: target,
+        setHost: false,
+        headers: host === undefined ? {} : { host },
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('the Host header', () => {
+  let server: TestServer;
+  let port: string;
+  beforeAll(async () => {
+    server = await TestServer.start({ publicUrl: 'http://192.168.1.5:8080' });
+    port = new URL(server.url).port;
+  });
+  afterAll(() => server.close());
+
+  const targets = ['/', '/shop/index.php?route=api/get_qrcode&customer_id=1001', '/app/api/login'];
+
+  test.each([
+    ['another site', 'evil.example'],
+    ['another site on this port', 'evil.example:PORT'],
+    ['a name that only begins like this machine', '127.0.0.1.evil.example:PORT'],
+    ['a name that only begins like localhost', 'localhost.evil.example'],
+    ['another address', '192.168.1.6:8080'],
+    ['an empty Host', ''],
+  ])('%s is refused with 421 and a JSON error', async (_case, host) => {
+    for (const target of targets) {
+      const { status, body } = await getWithHost(server, target, host.replace('PORT', port));
+      expect(status).toBe(421);
+      expect(JSON.parse(body)).toEqual({ error: HOST_REFUSAL });
+    }
+  });
+
+  test('a request without a Host header is turned away as malformed', async () => {
+    const { status } = await getWithHost(server, '/', undefined);
+    expect(status).toBe(400);
+  });
+
+  test.each([
+    '127.0.0.1:PORT',
+    'localhost:PORT',
+    'LocalHost',
+    '[::1]:PORT',
+    '127.0.0.1',
+    '192.168.1.5:8080',
+    '192.168.1.5:9999',
+  ])('%s is served', async (host) => {
+    const { status } = await getWithHost(server, '/', host.replace('PORT', port));
+    expect(status).toBe(200);
+  });
+
+  test('the address the server binds to is one of its names, in brackets for IPv6', () => {
+    expect(allowedHosts({ host: '10.0.0.7', publicUrl: '' })).toEqual(
+      new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.0.7']),
+    );
+    expect(allowedHosts({ host: 'fd00::7', publicUrl: 'http://Demo.Example:8080' })).toEqual(
+      new Set(['127.0.0.1', 'localhost', '[::1]', '[fd00::7]', 'demo.example']),
+    );
+  });
+
+  test.each([
+    ['127.0.0.1:8080', '127.0.0.1'],
+    ['[::1]:8080', '[::1]'],
+    ['Example.COM', 'example.com'],
+    ['a:1:2', ''],
+  ])('the name in the Host %s is %s', (header, name) => {
+    expect(hostName(header)).toBe(name);
   });
 });
 

@@ -61,6 +61,24 @@ function loggerOptions(logger: StartOptions['logger']): FastifyServerOptions['lo
   };
 }
 
+const LOCAL_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+export const HOST_REFUSAL = '主機名稱（Host）不符，已拒絕此請求';
+
+/** The name in a Host header, lower case and without the port: "[::1]:8080" gives "[::1]". */
+export function hostName(header: string): string {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(header.trim().toLowerCase());
+  return match ? match[1] : '';
+}
+
+/** The names this server answers to: its own addresses and the public one, on any port. */
+export function allowedHosts(settings: Pick<BackendSettings, 'host' | 'publicUrl'>): Set<string> {
+  const names = new Set(LOCAL_HOSTS);
+  const host = settings.host.trim().toLowerCase();
+  if (host) names.add(host.includes(':') && !host.startsWith('[') ? `[${host}]` : host);
+  if (URL.canParse(settings.publicUrl)) names.add(new URL(settings.publicUrl).hostname);
+  return names;
+}
+
 function errorText(status: number): string {
   if (status === 413) return '請求內容過大';
   if (status === 415) return '不支援的內容類型，請以 application/x-www-form-urlencoded 傳送';
@@ -97,6 +115,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ error: errorText(status) });
+  });
+
+  // A page on another site whose name has been pointed at this machine (DNS rebinding)
+  // still sends its own name as the Host; such requests get nowhere.
+  const hosts = allowedHosts(settings);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hosts.has(hostName(request.headers.host ?? ''))) {
+      return reply.code(421).send({ error: HOST_REFUSAL });
+    }
   });
 
   await app.register(cors, {
