@@ -19,11 +19,43 @@ export interface HtmlViewProps {
   linksInBrowser?: boolean;
 }
 
-/** Reports the content's height now, when pictures have loaded and on every resize. */
+/** The viewport that the documents lack: their own meta tag is named "viewpoint". */
+const VIEWPORT_CONTENT = 'width=device-width, initial-scale=1';
+
+/**
+ * Runs before the document's content: adds the viewport, so that the page is
+ * laid out at the view's width rather than at the platform's ~980 px default.
+ * The document text itself stays as given. Tried again at DOMContentLoaded for
+ * an engine that runs it before there is any element to hold the tag.
+ */
+export const ADD_VIEWPORT = `(function () {
+  function add() {
+    if (document.querySelector('meta[name="viewport"]')) return true;
+    var parent = document.head || document.documentElement;
+    if (!parent) return false;
+    var meta = document.createElement('meta');
+    meta.setAttribute('name', 'viewport');
+    meta.setAttribute('content', ${JSON.stringify(VIEWPORT_CONTENT)});
+    parent.insertBefore(meta, parent.firstChild);
+    return true;
+  }
+  if (!add()) document.addEventListener('DOMContentLoaded', add);
+})();
+true;`;
+
+/**
+ * Reports the content's size now, when pictures have loaded and on every
+ * resize: its height and the width of the layout viewport (the view's width
+ * once the viewport took, ~980 px where it did not; content that merely
+ * overflows does not change it).
+ */
 const REPORT_HEIGHT = `(function () {
   function post() {
-    var h = document.documentElement ? document.documentElement.scrollHeight : 0;
-    window.ReactNativeWebView.postMessage(String(Math.ceil(h)));
+    var root = document.documentElement;
+    window.ReactNativeWebView.postMessage(JSON.stringify({
+      height: root ? Math.ceil(root.scrollHeight) : 0,
+      width: root ? root.clientWidth : 0
+    }));
   }
   post();
   window.addEventListener('load', post);
@@ -31,6 +63,25 @@ const REPORT_HEIGHT = `(function () {
   if (window.ResizeObserver && document.body) new ResizeObserver(post).observe(document.body);
 })();
 true;`;
+
+/**
+ * The view's height for a size report, or null for a message that is none.
+ * A page laid out wider than the view is shown shrunk to the view's width,
+ * so its height shrinks by as much.
+ */
+export function reportedHeight(data: string, viewWidth: number): number | null {
+  let report: unknown;
+  try {
+    report = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof report !== 'object' || report === null) return null;
+  const { height, width } = report as { height?: unknown; width?: unknown };
+  if (typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return null;
+  const laidOut = typeof width === 'number' && Number.isFinite(width) ? width : 0;
+  return laidOut > viewWidth && viewWidth > 0 ? Math.ceil((height * viewWidth) / laidOut) : height;
+}
 
 /** True when the view may load the request itself; http(s) navigations go to the browser. */
 export function shouldLoadInView(
@@ -50,10 +101,13 @@ export function shouldLoadInView(
 export function HtmlView({ html, width, linksInBrowser = true }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
 
-  const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const h = Number(event.nativeEvent.data);
-    if (Number.isFinite(h) && h > 0) setHeight(h);
-  }, []);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const h = reportedHeight(event.nativeEvent.data, width);
+      if (h !== null) setHeight(h);
+    },
+    [width],
+  );
 
   return (
     <WebView
@@ -64,6 +118,7 @@ export function HtmlView({ html, width, linksInBrowser = true }: HtmlViewProps) 
       scrollEnabled={false}
       bounces={false}
       overScrollMode="never"
+      injectedJavaScriptBeforeContentLoaded={ADD_VIEWPORT}
       injectedJavaScript={REPORT_HEIGHT}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) => shouldLoadInView(request, linksInBrowser)}
