@@ -47,15 +47,12 @@ export function countUnvisited(records: readonly InboxMessage[]): number {
 const DATE_TIME =
   /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/;
 
-/**
- * "YYYY-MM-DD HH:mm:ss" (time or seconds optional) as a sortable number, or
- * null. Parsed by hand: `Date` parsing of this form differs between engines.
- */
-export function parseDisplayDate(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = DATE_TIME.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+// ISO 8601 with fractions of a second or a zone.
+const ISO_DATE_TIME =
+  /^\s*((\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)(Z|[+-]\d{2}:\d{2})?\s*$/;
+
+/** The wall-clock time as if in UTC, or null for a day or time that does not exist. */
+function wallClock(y: string, mo: string, d: string, h = '0', mi = '0', s = '0'): number | null {
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -66,6 +63,24 @@ export function parseDisplayDate(text: unknown): number | null {
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (day < 1 || day > daysInMonth) return null;
   return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" (time or seconds optional) as a sortable number, or
+ * null. Parsed by hand: `Date` parsing of this form differs between engines.
+ * Other ISO texts (fractions, a zone) go to `Date.parse`, but only once the
+ * day and time exist: engines roll "02-30" over into March, and some read
+ * plain words and numbers as dates. Without a zone, the time counts as UTC
+ * like the hand-parsed form.
+ */
+export function parseDisplayDate(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = DATE_TIME.exec(text);
+  if (m) return wallClock(m[1], m[2], m[3], m[4], m[5], m[6]);
+  const iso = ISO_DATE_TIME.exec(text);
+  if (!iso || wallClock(iso[2], iso[3], iso[4], iso[5], iso[6], iso[7]) === null) return null;
+  const parsed = Date.parse(iso[1] + (iso[8] ?? 'Z'));
+  return Number.isNaN(parsed) ? null : parsed;
 }
 
 function idNumber(record: InboxMessage): number {
