@@ -5,7 +5,10 @@ import { showToast } from '@/common/toast';
 /** How long the stand-in toast stays where the system has none (Android's short length). */
 export const SHORT_TOAST_MS = 2000;
 
-/** The system's own short toast on Android; elsewhere the app's toast for as long. */
+/**
+ * Android: the system's own short toast. iOS has no system toast, so there
+ * (as on the web) this is the app's own centred toast, shown for 2000 ms.
+ */
 export function showSystemToast(text: string): void {
   if (Platform.OS === 'android') {
     ToastAndroid.show(text, ToastAndroid.SHORT);
