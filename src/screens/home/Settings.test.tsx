@@ -102,7 +102,9 @@ describe('logout', () => {
       AppEvents.listen('showMarketOut', () => log.push('showMarketOut')),
     ];
     (OneSignal.logout as jest.Mock).mockImplementation(() =>
-      log.push(`push logout after toast ${String(currentToast())}`),
+      log.push(
+        `push logout after toast ${String(currentToast())} on ${String(navigationRef.getCurrentRoute()?.name)}`,
+      ),
     );
 
     renderSettings();
@@ -113,7 +115,7 @@ describe('logout', () => {
     expect(log).toEqual([
       'MsgCount undefined',
       'showMarketOut',
-      'push logout after toast 已退出登錄',
+      'push logout after toast 已退出登錄 on Home',
     ]);
     expect(session.userInfo).toEqual({
       customer_id: '',
