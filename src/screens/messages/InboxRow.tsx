@@ -90,7 +90,7 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingHorizontal: scale(15),
     paddingVertical: scale(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -134,10 +134,10 @@ const styles = StyleSheet.create({
     height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'red',
+    backgroundColor: colors.red,
   },
   deleteText: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(15),
   },
 });
