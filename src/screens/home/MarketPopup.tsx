@@ -59,7 +59,7 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
         >
           <Image
             source={picture ? { uri: picture } : undefined}
-            style={{ width: imgW, height: imgH }}
+            style={[styles.picture, { width: imgW, height: imgH }]}
             onLoadStart={askSize}
             accessibilityLabel="廣告"
           />
@@ -74,5 +74,10 @@ const styles = StyleSheet.create({
   box: {
     width: width - 40,
     alignItems: 'center',
+  },
+  // Drawn 0 × 0 until the picture's size is known.
+  picture: {
+    width: 0,
+    height: 0,
   },
 });
