@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { quietGestureNoise } from '@/test-utils/quietGestureNoise';
+
 import { InboxRow } from './InboxRow';
-import { quietGestureNoise } from './quietGestureNoise';
 
 quietGestureNoise();
 

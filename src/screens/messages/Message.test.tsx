@@ -11,10 +11,10 @@ import { session } from '@/app/session';
 import { resetNavPageGuard } from '@/common/navPage';
 import { confirmDialog, type ConfirmOptions } from '@/platform/confirm';
 import { showSystemToast } from '@/platform/systemToast';
+import { quietGestureNoise } from '@/test-utils/quietGestureNoise';
 
 import { sharedInbox, type InboxMessage } from './inboxList';
 import Message from './Message';
-import { quietGestureNoise } from './quietGestureNoise';
 
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
