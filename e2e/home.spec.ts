@@ -102,13 +102,20 @@ test('a tap outside the popup closes it, and a tap on its picture opens its link
   page,
   context,
 }) => {
+  // Random numbers held under 1/4 make the first seeded popup the one drawn; the
+  // rest of the app (route keys, device id) still gets distinct numbers.
+  await page.addInitScript(() => {
+    const random = Math.random.bind(Math);
+    Math.random = () => random() / 4;
+  });
   await openApp(page);
   await expect(control(page, '廣告')).toBeVisible();
-  // The seeded popups all point into the shop or nowhere; the picture stays up either way.
-  const opened = context.waitForEvent('page', { timeout: 3000 }).catch(() => null);
-  await control(page, '廣告').click();
-  const shopPage = await opened;
-  if (shopPage) expect(shopPage.url()).toMatch(new RegExp(`^${origin()}/eshop/promotion/`));
+  const [shopPage] = await Promise.all([
+    context.waitForEvent('page'),
+    control(page, '廣告').click(),
+  ]);
+  await shopPage.waitForLoadState();
+  expect(shopPage.url()).toBe(`${origin()}/eshop/promotion/xmas`);
   await expect(control(page, '廣告')).toBeVisible();
 
   await page.bringToFront();

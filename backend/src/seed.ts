@@ -429,7 +429,12 @@ const BANNERS = [
     image: 'banner/popup-2.png',
     link: '{{web}}/eshop/promotion/double-rp',
   },
-  { banner_id: 19, title: '歡迎加入', image: 'banner/popup-3.png', link: '' },
+  {
+    banner_id: 19,
+    title: '歡迎加入',
+    image: 'banner/popup-3.png',
+    link: '{{web}}/eshop/promotion/welcome',
+  },
 ];
 
 function messageBody(intro: string, picture: string | null): string {
