@@ -1,36 +1,48 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, scale } from '@/common/metrics';
+import { ModalToastHost } from '@/common/toast';
 
 export interface LoadingOverlayProps {
   show?: boolean;
 }
 
-/** Covers the screen while a request runs, so nothing beneath can be touched. */
+// The back key does not cancel a request; the overlay stays until the owner clears `show`.
+function keepOpen(): void {}
+
+/**
+ * While `show` is true, a transparent layer over the whole window (the tab
+ * bar included), so nothing beneath can be touched. A modal window is the
+ * only layer above the navigators' own, so the toast is drawn inside it too.
+ */
 export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
   if (!show) return null;
   return (
-    <View style={styles.layer}>
-      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="正在加载...">
-        <ActivityIndicator size="large" color={colors.white} />
-        <Text style={styles.text}>正在加载...</Text>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={keepOpen}
+    >
+      <View style={styles.layer}>
+        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="正在加载...">
+          <ActivityIndicator size="large" color={colors.white} />
+          <Text style={styles.text}>正在加载...</Text>
+        </View>
       </View>
-    </View>
+      <ModalToastHost />
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
-    zIndex: 1000,
-    elevation: 1000,
   },
   box: {
     width: scale(100),

@@ -1,13 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { ActionButton } from '@/common/ActionButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { LogoHeader } from '@/common/LogoHeader';
 import { Spacer } from '@/common/Spacer';
 import { TabStrip } from '@/common/TabStrip';
+import { hideToast, showToast, ToastHost } from '@/common/toast';
 
 describe('LoadingOverlay', () => {
+  afterEach(() => act(() => hideToast()));
+
   test('hidden: draws nothing over the screen', () => {
     render(
       <>
@@ -19,10 +22,34 @@ describe('LoadingOverlay', () => {
     expect(screen.toJSON()).toMatchObject({ type: 'Text' });
   });
 
-  test('shown: the busy box with its text', () => {
+  test('shown: the busy box with its text, in a window of its own', () => {
     render(<LoadingOverlay show />);
     expect(screen.getByText('正在加载...')).toBeTruthy();
     expect(screen.getByLabelText('正在加载...')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      visible: true,
+      transparent: true,
+    });
+  });
+
+  test('a toast raised while it shows is drawn once, above it, and stays when it goes', () => {
+    function Shell({ busy }: { busy: boolean }) {
+      return (
+        <>
+          <LoadingOverlay show={busy} />
+          <ToastHost />
+        </>
+      );
+    }
+    render(<Shell busy />);
+    act(() => showToast('網絡錯誤'));
+    expect(screen.getAllByText('網絡錯誤')).toHaveLength(1);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(within(modal).getByText('網絡錯誤')).toBeTruthy();
+
+    screen.rerender(<Shell busy={false} />);
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getAllByText('網絡錯誤')).toHaveLength(1);
   });
 });
 

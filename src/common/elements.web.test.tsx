@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { OptionPicker } from '@/common/OptionPicker';
 import { hideToast, showToast, ToastHost } from '@/common/toast';
 import { VipTypePicker } from '@/common/VipTypePicker';
@@ -49,6 +50,28 @@ describe('on the web', () => {
     expect(container.textContent).toBe('');
     act(() => hideToast());
     jest.useRealTimers();
+  });
+
+  test('the loading layer sits outside the app root, over the whole page, toast included', () => {
+    const busy = (show: boolean) => (
+      <>
+        <LoadingOverlay show={show} />
+        <ToastHost />
+      </>
+    );
+    act(() => root.render(busy(true)));
+    act(() => showToast('網絡錯誤'));
+    const box = document.querySelector('[role="progressbar"]');
+    expect(box?.getAttribute('aria-label')).toBe('正在加载...');
+    expect(container.contains(box)).toBe(false);
+    const alerts = document.querySelectorAll('[role="alert"]');
+    expect(alerts).toHaveLength(1);
+    expect(container.contains(alerts[0])).toBe(false);
+
+    act(() => root.render(busy(false)));
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    expect(container.querySelector('[role="alert"]')?.textContent).toBe('網絡錯誤');
+    act(() => hideToast());
   });
 
   test('the option sheet shows its rows and hands over the tapped record', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors, scale } from '@/common/metrics';
@@ -17,6 +17,8 @@ interface ToastState {
   id: number;
   text: string;
   duration: number;
+  /** Date.now() when it was raised; a box that mounts later fades on the same schedule. */
+  shownAt: number;
 }
 
 let current: ToastState | null = null;
@@ -32,7 +34,7 @@ function publish(state: ToastState | null): void {
 export function showToast(text: string, duration: number = TOAST_DURATION): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   const shown = Math.max(0, duration);
-  const state = { id: nextId++, text: String(text), duration: shown };
+  const state = { id: nextId++, text: String(text), duration: shown, shownAt: Date.now() };
   publish(state);
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
@@ -62,25 +64,54 @@ function getSnapshot(): ToastState | null {
   return current;
 }
 
+// A window-wide modal is drawn above the shell's host, so while one with a
+// `ModalToastHost` is up, the topmost of them draws the toast instead.
+let modalHosts: symbol[] = [];
+
+function setModalHosts(next: symbol[]): void {
+  modalHosts = next;
+  listeners.forEach((listener) => listener());
+}
+
+function topModalHost(): symbol | undefined {
+  return modalHosts.at(-1);
+}
+
 /** Mounted once by the shell, above everything else. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  if (toast === null) return null;
-  return <ToastBox key={toast.id} text={toast.text} duration={toast.duration} />;
+  const covered = useSyncExternalStore(subscribe, topModalHost, topModalHost) !== undefined;
+  if (toast === null || covered) return null;
+  return <ToastBox key={toast.id} toast={toast} />;
 }
 
-function ToastBox({ text, duration }: { text: string; duration: number }) {
+/** Mounted inside a window-wide modal, so that a toast stays above it. */
+export function ModalToastHost() {
+  const [self] = useState(() => Symbol('modal toast host'));
+  useLayoutEffect(() => {
+    setModalHosts([...modalHosts, self]);
+    return () => setModalHosts(modalHosts.filter((host) => host !== self));
+  }, [self]);
+  const toast = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const top = useSyncExternalStore(subscribe, topModalHost, topModalHost);
+  if (toast === null || top !== self) return null;
+  return <ToastBox key={toast.id} toast={toast} />;
+}
+
+function ToastBox({ toast }: { toast: ToastState }) {
   const [opacity] = useState(() => new Animated.Value(1));
+  const { duration, shownAt, text } = toast;
 
   useEffect(() => {
-    const fade = Math.min(FADE_MS, duration / 2);
+    const left = Math.max(0, shownAt + duration - Date.now());
+    const fade = Math.min(FADE_MS, duration / 2, left);
     const animation = Animated.sequence([
-      Animated.delay(duration - fade),
+      Animated.delay(left - fade),
       Animated.timing(opacity, { toValue: 0, duration: fade, useNativeDriver: false }),
     ]);
     animation.start();
     return () => animation.stop();
-  }, [duration, opacity]);
+  }, [duration, opacity, shownAt]);
 
   return (
     <View style={styles.layer}>
