@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { AppApi } from '@/api/AppApi';
 import { ShopApi } from '@/api/ShopApi';
@@ -92,6 +93,13 @@ const stackOf = (name: RouteName) =>
   navigationOf(name)
     .getState()
     .routes.map((r) => r.name);
+
+/** The shell rendered, once the automatic login has brought the member or guest set. */
+async function renderShell(ui = <RootShell />) {
+  const result = render(ui);
+  await waitFor(() => expect(tabBarShown()).toBe(true));
+  return result;
+}
 
 beforeAll(quietSameNameWarning);
 
@@ -231,7 +239,8 @@ describe('the navigator set on screen', () => {
 
 describe('links', () => {
   function laterUrl(url: string) {
-    const listener = jest.mocked(onIncomingUrl).mock.calls[0][0];
+    const calls = jest.mocked(onIncomingUrl).mock.calls;
+    const listener = calls[calls.length - 1][0];
     act(() => listener(url));
   }
 
@@ -287,6 +296,25 @@ describe('links', () => {
     render(<RootShell />);
     await waitFor(() => expect(tabBarShown()).toBe(true));
     laterUrl('ardeno://home/Wallet');
+    await waitFor(() => expect(seen('Wallet')).toBe(true));
+    expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
+  });
+
+  test('a development remount (cleanup, then the effect again) still takes later links', async () => {
+    const listeners = new Set<(url: string) => void>();
+    jest.mocked(onIncomingUrl).mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    });
+    await renderShell(
+      <StrictMode>
+        <RootShell />
+      </StrictMode>,
+    );
+    expect(listeners.size).toBe(1);
+    act(() => listeners.forEach((listener) => listener('ardeno://home/Wallet')));
     await waitFor(() => expect(seen('Wallet')).toBe(true));
     expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
   });

@@ -60,7 +60,11 @@ const linkings = {
 
 type Container = NavigationContainerRefWithCurrent<TabRoutes>;
 
-/** What the shell keeps beside its two flags; made once, when the shell is constructed. */
+/**
+ * What the shell keeps beside its two flags; made once, when the shell is
+ * constructed. `start` and `stop` pair up and may run more than once (a
+ * development remount runs the effect's cleanup and then the effect again).
+ */
 class Shell {
   private readonly navigation: Container;
   /** The flags as the last event left them (the component renders from its own copy). */
@@ -73,18 +77,20 @@ class Shell {
   constructor(navigation: Container) {
     this.navigation = navigation;
     disableFontScaling();
+    // Asked for at once; kept as pending until a set can take it.
     void getLaunchUrl().then(this.onUrl);
-    this.cleanups.push(onIncomingUrl(this.onUrl));
   }
 
-  /** After the first render has mounted: push service, session events, token bootstrap. */
+  /** After the first render has mounted: links, push service, session events, token bootstrap. */
   start(render: (flags: SessionFlags) => void): () => void {
+    this.stopped = false;
     const setFlags = (flags: SessionFlags) => {
       this.flags = flags;
       // Always a new object, so every event renders (and removes the token) again.
       render({ ...flags });
     };
     this.cleanups.push(
+      onIncomingUrl(this.onUrl),
       initPush(settings.pushAppId, { onReceived: pushReceived, onOpened: pushOpened }),
       AppEvents.listen('showMarket', () => {
         setStatusBar('dark', TRANSPARENT);
@@ -106,8 +112,8 @@ class Shell {
   }
 
   onUrl = (url: string | null): void => {
-    if (!url || this.stopped) return;
-    if (setKindOf(this.flags) === 'startup' || !this.navigation.isReady()) {
+    if (!url) return;
+    if (this.stopped || setKindOf(this.flags) === 'startup' || !this.navigation.isReady()) {
       // Kept for the set that comes next: a link must not replace the welcome screen, nor be lost.
       this.pendingUrl = url;
       return;
