@@ -118,7 +118,22 @@ beforeEach(async () => {
   traceRequests();
 });
 
-afterEach(() => jest.restoreAllMocks());
+let fakeClock = false;
+
+/** Fake timers for this test; what is left on them runs out when it ends. */
+function useFakeClock() {
+  // setImmediate stays real: faking it here stalls the tests that follow.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  fakeClock = true;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  if (!fakeClock) return;
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  fakeClock = false;
+});
 
 describe('start-up', () => {
   test('the first render removes the shop token before the welcome login reads anything', async () => {
@@ -259,10 +274,11 @@ describe('links', () => {
   });
 
   test('a guest launched by an inbox link gets the inbox list only', async () => {
+    useFakeClock();
     jest.mocked(getLaunchUrl).mockResolvedValue('ardeno://inboxpersonal/77');
     render(<RootShell />);
     await waitFor(() => expect(seen('Message')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => jest.advanceTimersByTimeAsync(400));
     expect(seen('Detail')).toBe(false);
   });
 
@@ -277,6 +293,7 @@ describe('links', () => {
   });
 
   test('after a logout in the run, a new login shows the member set but links open the list only', async () => {
+    useFakeClock();
     await storeMember();
     render(<RootShell />);
     await waitFor(() => expect(tabBarShown()).toBe(true));
@@ -287,7 +304,7 @@ describe('links', () => {
     await waitFor(() => expect(seen('Message')).toBe(true));
     act(() => navigationOf('Message').navigate('Home'));
     laterUrl('ardeno://inboxpersonal/12');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => jest.advanceTimersByTimeAsync(400));
     expect(seen('Message')).toBe(true);
     expect(seen('Detail')).toBe(false);
   });
@@ -340,19 +357,22 @@ describe('push callbacks', () => {
     ['opened', 5, 4],
     ['opened', undefined, 0],
   ] as const)('%s with unreadCount %p raises unreadMsg %p', async (callback, count, expected) => {
-    render(<RootShell />);
+    await renderShell();
     const payloads: (number | undefined)[] = [];
     const stop = AppEvents.listen('unreadMsg', (n) => payloads.push(n));
     session.unreadCount = count;
     const listeners = pushListeners();
-    act(() => (callback === 'received' ? listeners.onReceived() : listeners.onOpened()));
+    await act(async () =>
+      callback === 'received' ? listeners.onReceived() : listeners.onOpened(),
+    );
     stop();
     expect(payloads).toEqual([expected]);
   });
 
-  test('the push service starts with the app id after the first render', () => {
+  test('the push service starts with the app id after the first render', async () => {
     render(<RootShell />);
     expect(initPush).toHaveBeenCalledTimes(1);
     expect(jest.mocked(initPush).mock.calls[0][0]).toMatch(/^[0-9a-f-]{36}$/);
+    await waitFor(() => expect(tabBarShown()).toBe(true));
   });
 });
