@@ -181,11 +181,15 @@ describe('start-up', () => {
     expect(app.tokenTo).not.toHaveBeenCalled();
   });
 
-  test('an app token reply other than 200 toasts its message and stores nothing', async () => {
+  test('an app token reply other than 200 toasts its message and keeps the earlier token', async () => {
+    await secureStore.setItem(StoreKeys.tokenTo, 'old');
+    log = [];
     app.tokenTo.mockResolvedValue({ status_code: 401, message: '用戶名或密碼錯誤' });
     render(<RootShell />);
     await waitFor(() => expect(currentToast()).toBe('用戶名或密碼錯誤'));
-    expect(await secureStore.getItem(StoreKeys.tokenTo)).toBeNull();
+    expect(log).not.toContain('secure.setItem(tokenTo)');
+    expect(await secureStore.getItem(StoreKeys.tokenTo)).toBe('old');
+    await waitFor(() => expect(tabBarShown()).toBe(true));
   });
 
   test('no text anywhere scales with the system font size', async () => {
@@ -238,6 +242,15 @@ describe('the navigator set on screen', () => {
     expect(session.userInfo).toMatchObject({ customer_code: 'V20240001', isLogining: true });
     fireEvent.press(screen.getByRole('tab', { name: '通知' }));
     await waitFor(() => expect(seen('Message')).toBe(true));
+  });
+
+  test('showMarketOut while the guest set is on screen leaves it as it is', async () => {
+    await renderShell();
+    act(() => navigationOf('Home').push('Wallet'));
+    expect(seen('Wallet')).toBe(true);
+    act(() => AppEvents.emit('showMarketOut'));
+    expect(seen('Wallet')).toBe(true);
+    expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
   });
 
   test('a swap replaces the whole navigation state: the new set opens on Home', async () => {
