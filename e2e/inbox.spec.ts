@@ -104,7 +104,7 @@ test('the inbox lists a member’s messages newest first, dots the unread ones a
   }
   // The icon counter: unvisited messages; the tab counter: the campaign request's unseen ones.
   const inboxTab = tab(page, '通知');
-  await expect(inboxTab.getByLabel('未讀 5', { exact: true })).toBeVisible();
+  await expect(inboxTab.getByLabel('未讀訊息 5', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
 });
 
@@ -128,7 +128,7 @@ test('opening messages shows body and picture; coming back refreshes dots and co
   await control(page, '返回').click();
   await expect(dotOf(page, '您的訂單已發貨')).toHaveCount(0);
   const inboxTab = tab(page, '通知');
-  await expect(inboxTab.getByLabel('未讀 4', { exact: true })).toBeVisible();
+  await expect(inboxTab.getByLabel('未讀訊息 4', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
 
   // One message of a campaign seen: the whole campaign leaves the tab counter.
@@ -138,8 +138,8 @@ test('opening messages shows body and picture; coming back refreshes dots and co
   await control(page, '返回').click();
   await expect(dotOf(page, '聖誕購物節：最後召集')).toHaveCount(0);
   await expect(dotOf(page, '聖誕購物節')).toHaveCount(1);
-  await expect(inboxTab.getByLabel('未讀 3', { exact: true })).toBeVisible();
-  await expect(inboxTab.getByLabel(/^未讀 /)).toHaveCount(1);
+  await expect(inboxTab.getByLabel('未讀訊息 3', { exact: true })).toBeVisible();
+  await expect(inboxTab.getByLabel(/^未讀 /)).toHaveCount(0);
 });
 
 test('a link inside a message opens a new page and the message stays', async ({

@@ -148,36 +148,46 @@ describe('where the tab bar shows', () => {
 });
 
 describe('the two counters on the inbox tab', () => {
-  test('the icon counter shows the badge count while above 0, uncapped', () => {
+  const iconCounter = () => screen.queryByLabelText(/^未讀訊息 /);
+  const tabCounter = () => screen.queryByLabelText(/^未讀 /);
+
+  test('the icon counter shows the badge count while above 0, uncapped, and alone', () => {
     const store = createBadgeStore();
     renderSet('member', store);
-    expect(screen.queryByLabelText(/^未讀/)).toBeNull();
+    expect(iconCounter()).toBeNull();
     act(() => store.dispatch({ type: 'UPDATE_BADGE', data: 3 }));
-    expect(screen.getByLabelText('未讀 3')).toHaveTextContent('3');
+    expect(screen.getByLabelText('未讀訊息 3')).toHaveTextContent('3');
+    expect(tabCounter()).toBeNull();
     act(() => store.dispatch({ type: 'UPDATE_BADGE', data: 120 }));
-    expect(screen.getByLabelText('未讀 120')).toBeTruthy();
+    expect(screen.getByLabelText('未讀訊息 120')).toBeTruthy();
     act(() => store.dispatch({ type: 'ERROR' }));
-    expect(screen.getByLabelText('未讀 120')).toBeTruthy();
+    expect(screen.getByLabelText('未讀訊息 120')).toBeTruthy();
     act(() => store.dispatch({ type: 'UPDATE_BADGE', data: 0 }));
-    expect(screen.queryByLabelText(/^未讀/)).toBeNull();
+    expect(iconCounter()).toBeNull();
   });
 
-  test('the tab counter follows MsgCount and is kept in userInfo', () => {
-    renderSet('member');
+  test('the tab counter follows MsgCount, is kept in userInfo, and leaves the icon counter alone', () => {
+    const store = createBadgeStore(4);
+    renderSet('member', store);
     act(() => AppEvents.emit('MsgCount', 5));
     expect(screen.getByLabelText('未讀 5')).toHaveTextContent('5');
     expect(session.userInfo.unReadMsgCount).toBe(5);
+    expect(screen.getByLabelText('未讀訊息 4')).toBeTruthy();
     act(() => AppEvents.emit('MsgCount'));
-    expect(screen.queryByLabelText(/^未讀/)).toBeNull();
+    expect(tabCounter()).toBeNull();
     act(() => AppEvents.emit('MsgCount', 0));
-    expect(screen.queryByLabelText(/^未讀/)).toBeNull();
+    expect(tabCounter()).toBeNull();
+    expect(screen.getByLabelText('未讀訊息 4')).toBeTruthy();
   });
 
-  test('both at once, independent of each other', () => {
+  test('both at once, each under its own name, even with the same count', () => {
     const store = createBadgeStore(2);
     session.userInfo.unReadMsgCount = 7;
     renderSet('guest', store);
-    expect(screen.getByLabelText('未讀 2')).toBeTruthy();
-    expect(screen.getByLabelText('未讀 7')).toBeTruthy();
+    expect(screen.getByLabelText('未讀訊息 2')).toHaveTextContent('2');
+    expect(screen.getByLabelText('未讀 7')).toHaveTextContent('7');
+    act(() => AppEvents.emit('MsgCount', 2));
+    expect(screen.getAllByLabelText('未讀訊息 2')).toHaveLength(1);
+    expect(screen.getAllByLabelText('未讀 2')).toHaveLength(1);
   });
 });

@@ -19,6 +19,9 @@ export const tabLabels: { readonly [Tab in TabName]: string } = {
 export const TAB_FOCUSED = '#00295B';
 export const TAB_UNFOCUSED = '#A4A8A8';
 
+/** The tab counter's accessible name; the icon counter is named `未讀訊息 n`. */
+export const tabCounterLabel = (count: number) => `未讀 ${count}`;
+
 type TabRoute = Route<string> & { state?: { index?: number } };
 
 /**
@@ -97,7 +100,7 @@ export function AppTabBar({ state, descriptors, navigation, insets, kind }: Prop
               {label}
             </Text>
             {route.name === 'Message' && tabCount > 0 ? (
-              <View style={styles.tabBubble} accessibilityLabel={`未讀 ${tabCount}`}>
+              <View style={styles.tabBubble} accessibilityLabel={tabCounterLabel(tabCount)}>
                 <Text style={styles.tabCount} numberOfLines={1}>
                   {tabCount}
                 </Text>

@@ -34,17 +34,17 @@ beforeEach(() => {
 test('unreadMsg with 3: the icon shows 3 at once, without a request', async () => {
   renderBadge();
   act(() => AppEvents.emit('unreadMsg', 3));
-  await waitFor(() => expect(screen.getByLabelText('未讀 3')).toBeTruthy());
+  await waitFor(() => expect(screen.getByLabelText('未讀訊息 3')).toBeTruthy());
   expect(postNetTo).not.toHaveBeenCalled();
 });
 
 test('unreadMsg without a count while nobody is logged in: the bubble goes', async () => {
   session.userInfo = { customer_id: '', customer_code: '', isLogining: false };
   const store = renderBadge(4);
-  expect(screen.getByLabelText('未讀 4')).toBeTruthy();
+  expect(screen.getByLabelText('未讀訊息 4')).toBeTruthy();
   act(() => AppEvents.emit('unreadMsg'));
   await waitFor(() => expect(store.getBadge()).toBe(0));
-  expect(screen.queryByLabelText(/^未讀/)).toBeNull();
+  expect(screen.queryByLabelText(/^未讀訊息/)).toBeNull();
   expect(postNetTo).not.toHaveBeenCalled();
 });
 

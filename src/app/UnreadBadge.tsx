@@ -4,6 +4,9 @@ import { scale } from '@/common/metrics';
 
 import { useBadge } from './badgeStore';
 
+/** The icon counter's accessible name; the tab counter is named `未讀 n`. */
+export const iconCounterLabel = (count: number) => `未讀訊息 ${count}`;
+
 /** The inbox tab's icon with the icon counter: the badge store's count, shown while above 0. */
 export function UnreadBadge({ iconName }: { iconName: ImageSourcePropType }) {
   const badge = useBadge();
@@ -11,7 +14,7 @@ export function UnreadBadge({ iconName }: { iconName: ImageSourcePropType }) {
     <View style={styles.icon}>
       <Image source={iconName} style={styles.icon} resizeMode="contain" />
       {badge > 0 ? (
-        <View style={styles.bubble} accessibilityLabel={`未讀 ${badge}`}>
+        <View style={styles.bubble} accessibilityLabel={iconCounterLabel(badge)}>
           <Text style={styles.count} numberOfLines={1}>
             {badge}
           </Text>
