@@ -3,7 +3,7 @@ import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/nati
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '@/common/metrics';
+import { colors, scale } from '@/common/metrics';
 
 import { AppEvents } from './events';
 import { setStacks, stackRoutes, type SetKind, type TabName } from './routes';
@@ -16,8 +16,8 @@ export const tabLabels: { readonly [Tab in TabName]: string } = {
   Settings: '會員',
 };
 
-export const TAB_FOCUSED = '#00295B';
-export const TAB_UNFOCUSED = '#A4A8A8';
+export const TAB_FOCUSED = colors.navy;
+export const TAB_UNFOCUSED = colors.tabInactive;
 
 /** The tab counter's accessible name; the icon counter is named `未讀訊息 n`. */
 export const tabCounterLabel = (count: number) => `未讀 ${count}`;
@@ -118,9 +118,9 @@ const TAB_BUBBLE = scale(15);
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E8E8E8',
+    borderTopColor: colors.borderColor,
   },
   item: {
     flex: 1,
@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
     borderRadius: TAB_BUBBLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'red',
+    backgroundColor: colors.red,
   },
   tabCount: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(11),
     textAlign: 'center',
     includeFontPadding: false,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { scale } from '@/common/metrics';
+import { colors, scale } from '@/common/metrics';
 
 import { useBadge } from './badgeStore';
 
@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
     borderRadius: BUBBLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'red',
+    backgroundColor: colors.red,
   },
   count: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(10),
     fontWeight: 'bold',
     textAlign: 'center',

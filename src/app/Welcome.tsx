@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/common/metrics';
 import { setStatusBar } from '@/platform/statusBar';
 
 import { runAutomaticLogin } from './autoLogin';
@@ -43,7 +44,7 @@ export default function Welcome(_props: ScreenProps<'Welcome'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#00295B',
+    backgroundColor: colors.navy,
   },
   picture: {
     position: 'absolute',

@@ -158,7 +158,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           source={logo}
           style={styles.logo}
           // The navy word mark in white, on the navy band of the background.
-          tintColor="#ffffff"
+          tintColor={colors.white}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel="ARDENO"
@@ -344,8 +344,8 @@ const styles = StyleSheet.create({
     paddingTop: scale(5),
     paddingBottom: scale(5),
     borderRadius: scale(8),
-    backgroundColor: '#ffffff',
-    shadowColor: '#00295B',
+    backgroundColor: colors.white,
+    shadowColor: colors.navy,
     shadowOpacity: 0.08,
     shadowRadius: scale(10),
     shadowOffset: { width: 0, height: scale(4) },
@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderColor,
     borderRadius: scale(4),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   area: {
     flexDirection: 'row',
