@@ -5,7 +5,9 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root view's own module: the package's index also loads its gesture detector, and with it
+// react-native-reanimated, which only the inbox's swipeable rows need (they load later).
+import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/common/toast';

@@ -82,7 +82,7 @@ function makeStack(name: StackName): ComponentType {
     return (
       <Stack.Navigator initialRouteName={routes[0]} screenOptions={stackScreenOptions}>
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route} getComponent={screenComponents[route]} />
+          <Stack.Screen key={route} name={route} component={screenComponents[route]} />
         ))}
       </Stack.Navigator>
     );

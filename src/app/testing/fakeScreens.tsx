@@ -34,12 +34,20 @@ export function FakeScreen() {
  */
 export function fakeRegistry(real: Partial<Record<RouteName, () => ComponentType>> = {}) {
   const screenComponents = Object.fromEntries(
-    (Object.keys(routePaths) as RouteName[]).map((name) => [
-      name,
-      real[name] ?? (() => FakeScreen),
-    ]),
+    (Object.keys(routePaths) as RouteName[]).map((name) => {
+      const load = real[name];
+      return [name, load ? loadedOnRender(load) : FakeScreen];
+    }),
   );
   return { screenComponents };
+}
+
+/** A real screen, its module required when first drawn rather than when the registry is made. */
+function loadedOnRender(load: () => ComponentType): ComponentType<object> {
+  return function RealScreen(props: object) {
+    const Screen = load();
+    return <Screen {...props} />;
+  };
 }
 
 /**
