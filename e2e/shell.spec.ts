@@ -99,6 +99,43 @@ test('a reload logs the stored member in again; the welcome screen shows meanwhi
   await expect.poll(() => pathOf(page)).toBe('/settings/settings');
 });
 
+/** The left edge of the control named `name`, every frame for `ms`. */
+function leftEdges(page: Page, name: string, ms: number): Promise<number[]> {
+  return page.evaluate(
+    ([label, span]) =>
+      new Promise<number[]>((resolve) => {
+        const edges: number[] = [];
+        const start = performance.now();
+        const frame = () => {
+          const shown = [...document.querySelectorAll(`[aria-label="${label}"]`)]
+            .map((el) => el.getBoundingClientRect())
+            .filter((box) => box.width > 0);
+          if (shown.length) edges.push(Math.round(shown[shown.length - 1].left));
+          if (performance.now() - start < span) requestAnimationFrame(frame);
+          else resolve(edges);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [name, ms] as const,
+  );
+}
+
+test('a pushed screen slides in from the right edge', async ({ page }) => {
+  await openApp(page);
+  // Once, so the login screen's module is in and the second push shows it from the start.
+  await tab(page, '會員').click();
+  await expect(control(page, '登錄')).toBeVisible();
+  const rest = (await control(page, '登錄').boundingBox())!.x;
+  await control(page, '返回').click();
+  await expect(tabBar(page)).toBeVisible();
+
+  const edges = leftEdges(page, '登錄', 800);
+  await tab(page, '會員').click();
+  const seen = await edges;
+  expect(seen.some((x) => x > rest + 20 && x < 375)).toBe(true);
+  expect(seen[seen.length - 1]).toBe(Math.round(rest));
+});
+
 test('a member opening the app at /inboxpersonal/<id> ends on that message, once', async ({
   page,
 }) => {
@@ -117,9 +154,36 @@ test('a member opening the app at /inboxpersonal/<id> ends on that message, once
 test('a guest opening the app at /inboxpersonal/<id> gets the inbox, no message', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('/inboxpersonal/104');
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  // Past the delay after which a member's message would open.
+  await page.clock.runFor(600);
   await expect(page.getByText('訊息詳情', { exact: true })).toHaveCount(0);
   expect(pathOf(page)).toBe('/message/message');
+});
+
+for (const path of ['/home/Wallet', '/ad/productDetail']) {
+  test(`a guest reloading at ${path} gets that page again, at the same address`, async ({
+    page,
+  }) => {
+    for (const open of [() => page.goto(path), () => page.reload()]) {
+      await open();
+      // The pushed page, over its tab's first screen: a back control and no tab bar.
+      await expect(control(page, '返回')).toBeVisible();
+      await expect(tabBar(page)).toHaveCount(0);
+      expect(pathOf(page)).toBe(path);
+    }
+  });
+}
+
+test('a member reloading at /settings/settings gets the member centre, at the same address', async ({
+  page,
+}) => {
+  await loginAs(page, byTel);
+  for (const open of [() => page.goto('/settings/settings'), () => page.reload()]) {
+    await open();
+    await expect(page.getByRole('tab', { name: '會員', selected: true })).toBeVisible();
+    expect(pathOf(page)).toBe('/settings/settings');
+  }
 });
