@@ -26,7 +26,11 @@ import { NavigatorSet } from './navigators';
 import { disableFontScaling } from './fontScaling';
 import type { SetKind, TabRoutes } from './routes';
 import { session, StoreKeys } from './session';
+import { preloadScreens } from './screens';
 import { runTokenBootstrap } from './tokenBootstrap';
+
+// After the first set's Home has had its requests, the other screens load in the background.
+const PRELOAD_DELAY_MS = 1500;
 
 const TRANSPARENT = 'rgba(255,255,255,0)';
 
@@ -107,7 +111,21 @@ class Shell {
     return () => this.stop();
   }
 
+  private preloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private preloaded = false;
+
+  private schedulePreload(): void {
+    if (this.preloaded || this.preloadTimer !== undefined) return;
+    this.preloadTimer = setTimeout(() => {
+      this.preloadTimer = undefined;
+      this.preloaded = true;
+      preloadScreens();
+    }, PRELOAD_DELAY_MS);
+  }
+
   private stop(): void {
+    if (this.preloadTimer !== undefined) clearTimeout(this.preloadTimer);
+    this.preloadTimer = undefined;
     this.stopped = true;
     this.cleanups.forEach((cleanup) => cleanup());
     this.cleanups = [];
@@ -125,7 +143,9 @@ class Shell {
 
   onContainerReady = (): void => {
     const url = this.pendingUrl;
-    if (setKindOf(this.flags) === 'startup' || !url) return;
+    if (setKindOf(this.flags) === 'startup') return;
+    this.schedulePreload();
+    if (!url) return;
     this.pendingUrl = null;
     this.open(url);
   };

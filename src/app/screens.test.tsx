@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { colors } from '@/common/metrics';
 import Home from '@/screens/home/Home';
 
-import { lazyScreen, screenComponents } from './screens';
+import { lazyScreen, preloadScreens, screenComponents } from './screens';
 import Welcome from './Welcome';
 
 jest.mock('@/api/ShopApi');
@@ -44,5 +44,15 @@ describe('the screen registry', () => {
 
     await act(async () => arrive({ default: Greeting }));
     expect(await screen.findByText('hello Ardeno')).toBeTruthy();
+  });
+
+  test('preloading fetches a lazy screen once, and its first showing needs no second load', async () => {
+    const load = jest.fn(async () => ({ default: Greeting as ComponentType<any> }));
+    const Screen = lazyScreen(load);
+    preloadScreens();
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Screen name="Ardeno" />);
+    expect(await screen.findByText('hello Ardeno')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

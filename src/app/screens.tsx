@@ -10,12 +10,25 @@ import Welcome from './Welcome';
 // Screen modules only need a default export; their props are checked where they are written.
 type ScreenComponent = ComponentType<any>;
 
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches every lazy screen's module in the background, so that the first
+ * push of a screen slides in with its content instead of a blank page.
+ */
+export function preloadScreens(): void {
+  for (const load of loaders) load().catch(() => undefined);
+}
+
 /**
  * A screen whose module is fetched the first time it is shown (on the web a
  * bundle of its own), with a blank white page while it loads.
  */
 export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  const Screen = lazy(load);
+  let loading: Promise<{ default: ScreenComponent }> | undefined;
+  const loadOnce = () => (loading ??= load());
+  loaders.push(loadOnce);
+  const Screen = lazy(loadOnce);
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
