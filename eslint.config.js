@@ -11,6 +11,93 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput of '@/common/Text' (no font scaling).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/Text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Layers: each folder imports only from the layers below it.
+    // platform, config < session < api < navigation < common < screens < app (the shell).
+    files: ['src/**'],
+    // Tests may drive the real shell around the screen they test.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'Platform adapters import nothing of the app.',
+            },
+            {
+              target: './src/config.ts',
+              from: './src',
+              except: ['./config.ts'],
+              message: 'Settings import nothing of the app.',
+            },
+            {
+              target: './src/session',
+              from: ['./src/api', './src/navigation', './src/common', './src/screens', './src/app'],
+              message: 'The session layer imports only platform and config.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/navigation', './src/common', './src/screens', './src/app'],
+              message: 'The api layer imports only platform, config and the session layer.',
+            },
+            {
+              target: './src/navigation',
+              from: ['./src/common', './src/screens', './src/app'],
+              message: 'The route table imports only the layers below it.',
+            },
+            {
+              target: './src/common',
+              from: ['./src/screens', './src/app'],
+              message: 'Common elements never import the shell or screens.',
+            },
+            {
+              target: './src/screens',
+              from: './src/app',
+              except: ['./testing'],
+              message: 'Screens never import the shell.',
+            },
+            ...[
+              'account',
+              'home',
+              'messages',
+              'wallet',
+              'activities',
+              'promotions',
+              'products',
+              'scanner',
+              'statements',
+            ].map((area) => ({
+              target: `./src/screens/${area}`,
+              from: './src/screens',
+              except: [`./${area}`],
+              message:
+                "Screens never import another area's screen files; shared parts live in src/common.",
+            })),
+          ],
+        },
+      ],
     },
   },
   {
@@ -32,6 +119,6 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    ignores: ['dist-e2e/*'],
+    ignores: ['dist-e2e*/**'],
   },
 ]);

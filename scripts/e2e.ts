@@ -34,7 +34,8 @@ async function main() {
     EXPO_PUBLIC_ESHOP_URL: `${origin}/eshop`,
     EXPO_PUBLIC_ONLINE_OFFICE_URL: `${origin}/office`,
   };
-  const webRoot = join(ROOT, 'dist-e2e');
+  // A folder of its own per run lets several runs build side by side.
+  const webRoot = join(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e');
   ensureWebBuild({ outDir: webRoot, env: appEnv });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-e2e-'));

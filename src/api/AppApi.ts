@@ -1,4 +1,4 @@
-import { StoreKeys } from '@/app/session';
+import { StoreKeys } from '@/session/session';
 import { settings } from '@/config';
 import { secureStore } from '@/platform/secureStore';
 

@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { StoreKeys } from '@/app/session';
+import { StoreKeys } from '@/session/session';
 import { secureStore } from '@/platform/secureStore';
 import { nodeFetch } from '@/test-utils/nodeFetch';
 

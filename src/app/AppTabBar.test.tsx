@@ -8,10 +8,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { BadgeStoreProvider, createBadgeStore, type BadgeStore } from './badgeStore';
-import { AppEvents } from './events';
+import { AppEvents } from '@/session/events';
 import { NavigatorSet } from './navigators';
-import type { SetKind, TabRoutes } from './routes';
-import { session, StoreKeys } from './session';
+import type { SetKind, TabRoutes } from '@/navigation/routes';
+import { session, StoreKeys } from '@/session/session';
 import { resetUserInfo } from './testing/resetUserInfo';
 
 jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());

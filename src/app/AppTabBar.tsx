@@ -1,13 +1,15 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { colors, scale } from '@/common/metrics';
 
-import { AppEvents } from './events';
-import { setStacks, stackRoutes, type SetKind, type TabName } from './routes';
-import { readCustomerInfo, session } from './session';
+import { AppEvents } from '@/session/events';
+import { setStacks, stackRoutes, type SetKind, type TabName } from '@/navigation/routes';
+import { readCustomerInfo, session } from '@/session/session';
 
 export const tabLabels: { readonly [Tab in TabName]: string } = {
   Home: '主頁',

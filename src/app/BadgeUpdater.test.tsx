@@ -4,8 +4,8 @@ import { AppApi } from '@/api/AppApi';
 
 import { BadgeStoreProvider, createBadgeStore } from './badgeStore';
 import { BadgeUpdater } from './BadgeUpdater';
-import { AppEvents } from './events';
-import { session } from './session';
+import { AppEvents } from '@/session/events';
+import { session } from '@/session/session';
 import { UnreadBadge } from './UnreadBadge';
 
 jest.mock('@/api/AppApi');

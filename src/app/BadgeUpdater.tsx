@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useBadgeStore } from './badgeStore';
-import { AppEvents } from './events';
+import { AppEvents } from '@/session/events';
 import { updateBadge } from './updateBadge';
 
 /** Invisible: turns every `unreadMsg` into the icon counter's count; the last recount to finish wins. */

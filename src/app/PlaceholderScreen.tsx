@@ -1,5 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { PageHeader } from '@/common/PageHeader';
 import { colors, scale } from '@/common/metrics';

@@ -12,10 +12,10 @@ import { hideLaunchScreen } from '@/platform/launchScreen';
 import { initPush, type PushListeners } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
 
-import { AppEvents } from './events';
+import { AppEvents } from '@/session/events';
 import RootShell, { setKindOf } from './RootShell';
-import type { RouteName } from './routes';
-import { session, StoreKeys } from './session';
+import type { RouteName } from '@/navigation/routes';
+import { session, StoreKeys } from '@/session/session';
 import { navigationOf, quietSameNameWarning } from './testing/fakeScreens';
 import { resetUserInfo } from './testing/resetUserInfo';
 

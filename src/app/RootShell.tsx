@@ -19,13 +19,12 @@ import { setStatusBar } from '@/platform/statusBar';
 
 import { BadgeStoreProvider, badgeStore } from './badgeStore';
 import { BadgeUpdater } from './BadgeUpdater';
-import { AppEvents } from './events';
+import { AppEvents } from '@/session/events';
 import { handleOpenURL } from './handleOpenURL';
 import { actionForUrl, isInboxUrl, linkingFor } from './linking';
 import { NavigatorSet } from './navigators';
-import { disableFontScaling } from './fontScaling';
-import type { SetKind, TabRoutes } from './routes';
-import { session, StoreKeys } from './session';
+import type { SetKind, TabRoutes } from '@/navigation/routes';
+import { session, StoreKeys } from '@/session/session';
 import { preloadScreens } from './screens';
 import { runTokenBootstrap } from './tokenBootstrap';
 
@@ -82,7 +81,6 @@ class Shell {
 
   constructor(navigation: Container) {
     this.navigation = navigation;
-    disableFontScaling();
     // Asked for at once; kept as pending until a set can take it.
     void getLaunchUrl().then(this.onUrl);
   }

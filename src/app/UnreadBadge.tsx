@@ -1,4 +1,6 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { colors, scale } from '@/common/metrics';
 

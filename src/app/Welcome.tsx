@@ -6,7 +6,7 @@ import { colors } from '@/common/metrics';
 import { setStatusBar } from '@/platform/statusBar';
 
 import { runAutomaticLogin } from './autoLogin';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '@/navigation/routes';
 
 const welcomePicture = require('@/images/login/welcome.jpg');
 

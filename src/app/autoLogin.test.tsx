@@ -9,10 +9,10 @@ import { secureStore } from '@/platform/secureStore';
 import { setStatusBar } from '@/platform/statusBar';
 
 import { runAutomaticLogin } from './autoLogin';
-import { AppEvents } from './events';
+import { AppEvents } from '@/session/events';
 import { NavigatorSet } from './navigators';
-import type { TabRoutes } from './routes';
-import { session, StoreKeys } from './session';
+import type { TabRoutes } from '@/navigation/routes';
+import { session, StoreKeys } from '@/session/session';
 import { resetUserInfo } from './testing/resetUserInfo';
 
 jest.mock('@/api/ShopApi');

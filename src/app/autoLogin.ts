@@ -3,8 +3,8 @@ import { replyError } from '@/api/replies';
 import { ShopApi } from '@/api/ShopApi';
 import { getDeviceId } from '@/platform/deviceId';
 
-import { AppEvents } from './events';
-import { loginRequest, memberOfReply } from './loginRequest';
+import { AppEvents } from '@/session/events';
+import { loginRequest, memberOfReply } from '@/api/account';
 import {
   loginRecordFields,
   oneSingalHandler,
@@ -14,7 +14,7 @@ import {
   storeCustomerInfo,
   type CustomerInfo,
   type LoginForm,
-} from './session';
+} from '@/session/session';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -15,7 +15,7 @@ import {
   type AppRoutes,
   type SetKind,
   type TabRoutes,
-} from './routes';
+} from '@/navigation/routes';
 
 export const LINK_PREFIX = 'ardeno://';
 

@@ -27,7 +27,7 @@ import {
   type StackName,
   type TabName,
   type TabRoutes,
-} from './routes';
+} from '@/navigation/routes';
 import { screenComponents } from './screens';
 import { UnreadBadge } from './UnreadBadge';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/common/Text';
 
 import { colors } from '@/common/metrics';
 import Home from '@/screens/home/Home';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/common/metrics';
 import Home from '@/screens/home/Home';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 import Welcome from './Welcome';
 
 // Screen modules only need a default export; their props are checked where they are written.

@@ -5,7 +5,7 @@ import { failureText } from '@/api/types';
 import { showToast } from '@/common/toast';
 import { secureStore } from '@/platform/secureStore';
 
-import { StoreKeys } from './session';
+import { StoreKeys } from '@/session/session';
 
 const TOAST_MS = 1000;
 

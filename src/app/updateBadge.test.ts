@@ -1,7 +1,7 @@
 import { AppApi } from '@/api/AppApi';
 import { ApiFailure } from '@/api/types';
 
-import { session } from './session';
+import { session } from '@/session/session';
 import { updateBadge } from './updateBadge';
 
 jest.mock('@/api/AppApi');

@@ -4,7 +4,7 @@ import { inboxListOf } from '@/api/replies';
 import type { JsonObject } from '@/api/types';
 
 import type { BadgeAction } from './badgeStore';
-import { session } from './session';
+import { session } from '@/session/session';
 
 // No member code: nothing to ask for. A failed or malformed reply counts as an empty inbox.
 async function inboxEntries(startTs: number): Promise<JsonObject[]> {

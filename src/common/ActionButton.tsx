@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from './Text';
 
 import { colors, scale } from '@/common/metrics';
 

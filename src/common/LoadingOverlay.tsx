@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
 
 import { colors, scale } from '@/common/metrics';
 import { ModalToastHost } from '@/common/toast';

@@ -3,12 +3,13 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from './Text';
 
 import { colors, scale, statusBarHeight } from '@/common/metrics';
 

@@ -1,4 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { Text } from './Text';
 
 import { colors, height, isIos, scale, statusBarHeight, width } from '@/common/metrics';
 import { PopupModal } from '@/common/PopupModal';

@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from './Text';
 
 import { colors, scale } from '@/common/metrics';
 import { SheetModal, type SheetStyleClass } from '@/common/SheetModal';

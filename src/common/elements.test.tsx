@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
+
+import { Text } from './Text';
 
 import { ActionButton } from '@/common/ActionButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';

@@ -1,7 +1,7 @@
 import { ShopApi } from '@/api/ShopApi';
 import { ShopRoutes } from '@/api/endpoints';
 import { isRecord } from '@/api/replies';
-import { readCustomerInfo, StoreKeys } from '@/app/session';
+import { readCustomerInfo, StoreKeys } from '@/session/session';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
 import { keyValueStore } from '@/platform/keyValueStore';

@@ -2,7 +2,7 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { AppRoutes, ScreenProps, TabRoutes } from '@/app/routes';
+import type { AppRoutes, ScreenProps, TabRoutes } from '@/navigation/routes';
 import { navPage, resetNavPageGuard, type Pushable } from '@/common/navPage';
 
 function fakeStack() {

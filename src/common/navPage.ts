@@ -1,4 +1,4 @@
-import type { AppRoutes, RouteName } from '@/app/routes';
+import type { AppRoutes, RouteName } from '@/navigation/routes';
 
 // Any function: the route names and params are checked by `navPage`'s own signature.
 type NavigateMethod = (...args: never[]) => void;

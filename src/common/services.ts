@@ -7,7 +7,7 @@ import {
 
 export type { DownloadResult } from '@/platform/media';
 export { navPage } from '@/common/navPage';
-export { oneSingalHandler } from '@/app/session';
+export { oneSingalHandler } from '@/session/session';
 
 /** One wheel level: each element maps a label to the next level's list. */
 export type WheelLevel<T> = Record<string, T>[];

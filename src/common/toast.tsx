@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
 
 import { colors, scale } from '@/common/metrics';
 

@@ -5,9 +5,9 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/common/Text';
 
-import type { AppRoutes, RouteName, ScreenProps } from '@/app/routes';
+import type { AppRoutes, RouteName, ScreenProps } from '@/navigation/routes';
 import { ToastHost } from '@/common/toast';
 
 const Stack = createStackNavigator<AppRoutes>();

@@ -1,9 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { routePaths, type AppRoutes, type RouteName } from '../routes';
+import { Text } from '@/common/Text';
+
+import { routePaths, type AppRoutes, type RouteName } from '@/navigation/routes';
 
 type Navigation = StackNavigationProp<AppRoutes>;
 const navigations = new Map<string, Navigation>();

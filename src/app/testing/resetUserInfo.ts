@@ -1,4 +1,4 @@
-import { session } from '../session';
+import { session } from '@/session/session';
 
 /** Nobody logged in, as at start. */
 export function resetUserInfo(): void {

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure, type JsonObject } from '@/api/types';
-import { AppEvents } from '@/app/events';
+import { AppEvents } from '@/session/events';
 import { NavigatorSet } from '@/app/navigators';
-import type { TabRoutes } from '@/app/routes';
-import { session, StoreKeys } from '@/app/session';
+import type { TabRoutes } from '@/navigation/routes';
+import { session, StoreKeys } from '@/session/session';
 import { navigationOf, quietSameNameWarning } from '@/app/testing/fakeScreens';
 import { resetUserInfo } from '@/app/testing/resetUserInfo';
 import { resetNavPageGuard } from '@/common/navPage';

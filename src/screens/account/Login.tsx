@@ -1,28 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '@/common/Text';
 
 import { replyError } from '@/api/replies';
 import { ShopApi } from '@/api/ShopApi';
 import { failureText } from '@/api/types';
-import { AppEvents } from '@/app/events';
-import { loginRequest, memberOfReply } from '@/app/loginRequest';
-import type { ScreenProps } from '@/app/routes';
+import { AppEvents } from '@/session/events';
+import { loginRequest, memberOfReply } from '@/api/account';
+import type { ScreenProps } from '@/navigation/routes';
 import {
   loginRecordFields,
   oneSingalHandler,
   setLoggedInUser,
   storeCustomerInfo,
-} from '@/app/session';
+} from '@/session/session';
 import { ActionButton } from '@/common/ActionButton';
 import { CoverBackground } from '@/common/CoverBackground';
 import { LoadingOverlay } from '@/common/LoadingOverlay';

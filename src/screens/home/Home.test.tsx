@@ -2,15 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image, Modal, Platform, Text } from 'react-native';
+import { BackHandler, Image, Modal, Platform } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { AppApi } from '@/api/AppApi';
 import { ShopApi } from '@/api/ShopApi';
 import { FailureTexts } from '@/api/http';
 import { ApiFailure, type FormParams } from '@/api/types';
-import { AppEvents } from '@/app/events';
-import type { AppRoutes } from '@/app/routes';
-import { session } from '@/app/session';
+import { AppEvents } from '@/session/events';
+import type { AppRoutes } from '@/navigation/routes';
+import { session } from '@/session/session';
 import { resetNavPageGuard } from '@/common/navPage';
 import { hideToast } from '@/common/toast';
 import { settings } from '@/config';

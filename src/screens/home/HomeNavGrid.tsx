@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { readCustomerInfo } from '@/app/session';
+import { Text } from '@/common/Text';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { readCustomerInfo } from '@/session/session';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { settings } from '@/config';

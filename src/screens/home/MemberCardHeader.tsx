@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { CustomerInfo } from '@/app/session';
+import { Text } from '@/common/Text';
+
+import type { CustomerInfo } from '@/session/session';
 import { CoverBackground } from '@/common/CoverBackground';
 import { colors, scale } from '@/common/metrics';
 

@@ -1,6 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import type { CustomerInfo } from '@/app/session';
+import { Text } from '@/common/Text';
+
+import type { CustomerInfo } from '@/session/session';
 import { CoverBackground } from '@/common/CoverBackground';
 import { scale, width } from '@/common/metrics';
 

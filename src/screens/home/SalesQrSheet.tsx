@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { ShopPictures } from '@/api/endpoints';
 import { colors, scale, width } from '@/common/metrics';

@@ -3,9 +3,9 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { AppEvents } from '@/app/events';
-import type { AppRoutes } from '@/app/routes';
-import { session } from '@/app/session';
+import { AppEvents } from '@/session/events';
+import type { AppRoutes } from '@/navigation/routes';
+import { session } from '@/session/session';
 import { currentToast, hideToast } from '@/common/toast';
 import { settings } from '@/config';
 import { keyValueStore } from '@/platform/keyValueStore';

@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { ShopPictures } from '@/api/endpoints';
-import type { ScreenProps } from '@/app/routes';
-import { endSession, readCustomerInfo, type CustomerInfo } from '@/app/session';
+import type { ScreenProps } from '@/navigation/routes';
+import { endSession, readCustomerInfo, type CustomerInfo } from '@/session/session';
 import { ActionButton } from '@/common/ActionButton';
 import { LogoHeader } from '@/common/LogoHeader';
 import { colors, scale, width } from '@/common/metrics';

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppApi } from '@/api/AppApi';
 import { ApiFailure } from '@/api/types';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { HTML_PREFIX, HTML_SUFFIX } from '@/common/htmlWrapper';
 import { showToast } from '@/common/toast';
 

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { AppApi } from '@/api/AppApi';
 import { AppRoutes } from '@/api/endpoints';
 import { isRecord, listField, replyError } from '@/api/replies';
 import { failureText, type JsonObject } from '@/api/types';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { wrapHtml } from '@/common/htmlWrapper';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';

@@ -1,16 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+
+import { Text } from '@/common/Text';
 
 import { AppApi } from '@/api/AppApi';
 import { ApiFailure } from '@/api/types';
-import { AppEvents } from '@/app/events';
-import type { AppRoutes, ScreenProps } from '@/app/routes';
-import { session } from '@/app/session';
+import { AppEvents } from '@/session/events';
+import type { AppRoutes, ScreenProps } from '@/navigation/routes';
+import { session } from '@/session/session';
 import { resetNavPageGuard } from '@/common/navPage';
 import { confirmDialog, type ConfirmOptions } from '@/platform/confirm';
-import { showSystemToast } from '@/platform/systemToast';
+import { showSystemToast } from '@/common/systemToast';
 import { quietGestureNoise } from '@/test-utils/quietGestureNoise';
 
 import { sharedInbox, type InboxMessage } from './inboxList';
@@ -18,7 +20,7 @@ import Message from './Message';
 
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
-jest.mock('@/platform/systemToast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('@/common/systemToast', () => ({ showSystemToast: jest.fn() }));
 
 const postNetTo = AppApi.postNetTo as jest.Mock;
 const confirm = confirmDialog as jest.Mock;

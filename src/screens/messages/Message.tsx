@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { session } from '@/app/session';
+import type { ScreenProps } from '@/navigation/routes';
+import { session } from '@/session/session';
 import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
 import { confirmDialog } from '@/platform/confirm';
-import { showSystemToast } from '@/platform/systemToast';
+import { showSystemToast } from '@/common/systemToast';
 
 import {
   deleteInboxMessage,

@@ -1,7 +1,7 @@
 import { AppApi } from '@/api/AppApi';
 import { ApiFailure } from '@/api/types';
-import { AppEvents } from '@/app/events';
-import { session } from '@/app/session';
+import { AppEvents } from '@/session/events';
+import { session } from '@/session/session';
 
 import {
   deleteInboxMessage,

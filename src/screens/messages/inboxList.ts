@@ -2,8 +2,8 @@ import { AppApi } from '@/api/AppApi';
 import { AppRoutes } from '@/api/endpoints';
 import { inboxListOf, isRecord } from '@/api/replies';
 import type { JsonObject } from '@/api/types';
-import { AppEvents } from '@/app/events';
-import { session } from '@/app/session';
+import { AppEvents } from '@/session/events';
+import { session } from '@/session/session';
 
 /** One inbox message as the app backend sends it; kept as received. */
 export type InboxMessage = JsonObject & {

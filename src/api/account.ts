@@ -2,7 +2,7 @@ import { ShopRoutes } from '@/api/endpoints';
 import { isRecord } from '@/api/replies';
 import type { FormParams, JsonObject } from '@/api/types';
 
-import type { LoginForm } from './session';
+import type { LoginForm } from '@/session/session';
 
 /** The login request of a form's way, its fields in the order the shop expects them. */
 export function loginRequest(
