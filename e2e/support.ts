@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
@@ -135,4 +136,16 @@ export async function loginHere(page: Page, login: DemoLogin): Promise<void> {
   await control(page, '登錄').click();
   await expect(page.getByText('登錄成功')).toBeVisible();
   await expect(tab(page, '主頁')).toBeVisible();
+}
+
+/**
+ * Fails on any serious or critical accessibility violation of what the page
+ * shows now. Call it on every screen and state a test visits.
+ */
+export async function expectAccessible(page: Page, what = 'this screen'): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(grave, `accessibility of ${what}`).toEqual([]);
 }
