@@ -8,16 +8,9 @@ import type {
 
 import { openInBrowser } from './browser';
 
-export interface HtmlViewProps {
-  /** The whole document to show. */
-  html: string;
-  width: number;
-  /**
-   * Hand links whose URL begins with "http" to the system browser instead of
-   * loading them in the view (default). False loads every link in the view.
-   */
-  linksInBrowser?: boolean;
-}
+import type { HtmlViewProps } from './HtmlView.types';
+
+export type { HtmlViewProps };
 
 /** The viewport that the documents lack: their own meta tag is named "viewpoint". */
 const VIEWPORT_CONTENT = 'width=device-width, initial-scale=1';

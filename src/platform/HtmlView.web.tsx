@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { openInBrowser } from './browser';
-import type { HtmlViewProps } from './HtmlView';
+import type { HtmlViewProps } from './HtmlView.types';
 
 export type { HtmlViewProps };
 

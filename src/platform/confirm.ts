@@ -1,13 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface ConfirmOptions {
-  title: string;
-  message: string;
-  cancelText: string;
-  okText: string;
-  onCancel?: () => void;
-  onConfirm: () => void;
-}
+import type { ConfirmOptions } from './confirm.types';
+
+export type { ConfirmOptions };
 
 /** A system alert with a cancel and a confirm button. */
 export function confirmDialog(options: ConfirmOptions): void {

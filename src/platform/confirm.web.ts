@@ -1,4 +1,4 @@
-import type { ConfirmOptions } from './confirm';
+import type { ConfirmOptions } from './confirm.types';
 
 export type { ConfirmOptions };
 

@@ -1,12 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
 
-export interface DownloadResult {
-  /** The status of the download's reply. */
-  statusCode: number;
-  /** Where the file now is. */
-  uri: string;
-}
+import type { DownloadResult } from './media.types';
+
+export type { DownloadResult };
 
 /**
  * The app's own files directory, without a trailing "/". expo-file-system

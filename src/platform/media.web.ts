@@ -1,9 +1,6 @@
-export interface DownloadResult {
-  /** The status of the download's reply. */
-  statusCode: number;
-  /** Where the file now is: on the web, the name the browser saves it under. */
-  uri: string;
-}
+import type { DownloadResult } from './media.types';
+
+export type { DownloadResult };
 
 // A browser has no files directory of the app's own; only the file name is used.
 export function appFilesDirectory(): string {

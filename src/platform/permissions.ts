@@ -1,13 +1,9 @@
 import * as MediaLibrary from 'expo-media-library';
 import { Alert } from 'react-native';
 
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+import type { PermissionAnswer, PermissionRationale } from './permissions.types';
 
-/** Shown before the system prompt when the user has refused once already. */
-export interface PermissionRationale {
-  title: string;
-  message: string;
-}
+export type { PermissionAnswer, PermissionRationale };
 
 function answerOf(response: MediaLibrary.PermissionResponse): PermissionAnswer {
   if (response.granted) return 'granted';

@@ -1,9 +1,6 @@
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+import type { PermissionAnswer, PermissionRationale } from './permissions.types';
 
-export interface PermissionRationale {
-  title: string;
-  message: string;
-}
+export type { PermissionAnswer, PermissionRationale };
 
 // A browser saves through its own download, which needs no permission.
 export async function requestMediaWritePermission(

@@ -1,11 +1,8 @@
 import { type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 
-export interface PushListeners {
-  /** A notification arrived while the app is in the foreground. */
-  onReceived(): void;
-  /** The user opened a notification. */
-  onOpened(): void;
-}
+import type { PushListeners } from './push.types';
+
+export type { PushListeners };
 
 /**
  * Initialises the push service with the app id, asks for the notification

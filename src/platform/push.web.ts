@@ -1,4 +1,6 @@
-import type { PushListeners } from './push';
+import type { PushListeners } from './push.types';
+
+export type { PushListeners };
 
 // The push service has no web SDK here: every call is a no-op.
 export function initPush(_appId: string, _listeners: PushListeners): () => void {

@@ -1,6 +1,8 @@
 import { Platform, StatusBar } from 'react-native';
 
-export type StatusBarContent = 'light' | 'dark';
+import type { StatusBarContent } from './statusBar.types';
+
+export type { StatusBarContent };
 
 /** Switches the status bar's content style, and on Android its background. */
 export function setStatusBar(content: StatusBarContent, background?: string): void {

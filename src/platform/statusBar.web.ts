@@ -1,4 +1,6 @@
-export type StatusBarContent = 'light' | 'dark';
+import type { StatusBarContent } from './statusBar.types';
+
+export type { StatusBarContent };
 
 // A browser page has no status bar.
 export function setStatusBar(_content: StatusBarContent, _background?: string): void {}
