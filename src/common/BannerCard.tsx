@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { scale, width } from '@/common/metrics';
+import { colors, scale, width } from '@/common/metrics';
 
 /** The height a banner starts with, before its picture's size is known. */
 export function initialBannerHeight(windowWidth: number = width): number {
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
     marginRight: '3%',
     marginBottom: scale(20),
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

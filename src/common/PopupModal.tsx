@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from './metrics';
+
 const closeIcon = require('@/images/home/home_close.png');
 
 export interface PopupModalProps {
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
   },
   close: {
     position: 'absolute',

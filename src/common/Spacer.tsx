@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from './metrics';
+
 export interface SpacerProps {
   /** In layout units. */
   height?: number;
@@ -13,6 +15,6 @@ export function Spacer({ height = 0 }: SpacerProps) {
 const styles = StyleSheet.create({
   gap: {
     alignSelf: 'stretch',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.spacer,
   },
 });

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    color: '#666666',
+    color: colors.textGray,
     fontSize: scale(16),
   },
   activeLabel: {

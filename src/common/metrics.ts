@@ -50,4 +50,20 @@ export const colors = {
   navy: '#00295B',
   tabInactive: '#A4A8A8',
   line: '#EDEBE9',
+  black: '#000000',
+  text: '#333333',
+  textGray: '#666666',
+  spacer: '#f0f0f0',
+  /** Dark layers under a popup, a dialog, the busy spinner and the toast. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  scrimDark: 'rgba(0, 0, 0, 0.6)',
+  toastGround: 'rgba(0, 0, 0, 0.8)',
+  clear: 'rgba(255, 255, 255, 0)',
+  stepBand: '#002758',
+  stepLine: '#004E9A',
+  stepLit: '#FFB400',
+  // A shade lighter than #458CED, which reads below 4.5:1 on the band.
+  stepLabel: '#4A91F0',
+  // The red of a required field's "* ", dark enough to read on white.
+  required: '#D0021B',
 } as const;

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: scale(10),
     borderRadius: scale(8),
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.toastGround,
   },
   text: {
     color: colors.white,
