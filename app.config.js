@@ -1,0 +1,14 @@
+// The static settings are in app.json. Builds made for development register
+// with the push service's development environment; every other build with
+// production, so a store build never ships the development entitlement.
+module.exports = ({ config }) => {
+  const development = process.env.EAS_BUILD_PROFILE === 'development';
+  return {
+    ...config,
+    plugins: config.plugins.map((plugin) =>
+      Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin'
+        ? [plugin[0], { ...plugin[1], mode: development ? 'development' : 'production' }]
+        : plugin,
+    ),
+  };
+};
