@@ -5,6 +5,9 @@ module.exports = ({ config }) => {
   const development = process.env.EAS_BUILD_PROFILE === 'development';
   return {
     ...config,
+    // The app does not use Expo Router; naming its folder keeps the CLI from
+    // taking the shell's src/app for one.
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'app' } },
     plugins: config.plugins.map((plugin) =>
       Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin'
         ? [plugin[0], { ...plugin[1], mode: development ? 'development' : 'production' }]

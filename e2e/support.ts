@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
@@ -138,13 +137,22 @@ export async function loginHere(page: Page, login: DemoLogin): Promise<void> {
   await expect(tab(page, '主頁')).toBeVisible();
 }
 
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type AxeViolation = { id: string; impact?: string | null; nodes: { target: unknown[] }[] };
+
 /**
  * Fails on any serious or critical accessibility violation of what the page
  * shows now. Call it on every screen and state a test visits.
  */
 export async function expectAccessible(page: Page, what = 'this screen'): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  const grave = (violations as AxeViolation[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(grave, `accessibility of ${what}`).toEqual([]);
