@@ -11,7 +11,7 @@ import {
   waitOutNavigationGuard,
 } from './support';
 
-// The seeded inboxes (backend/src/seed.ts). V20240001 holds personal and
+// The seeded inboxes (backend/src/seed/inbox.ts). V20240001 holds personal and
 // campaign messages, read and unread; two of them share one second.
 const fullInbox = demoLogin((l) => l.customer_code === 'V20240001');
 const smallInbox = demoLogin((l) => l.customer_code === 'V20240002');

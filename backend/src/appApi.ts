@@ -495,6 +495,13 @@ export function registerApp(app: FastifyInstance, ctx: Ctx): void {
     const path = wildcard.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
     const route = path.startsWith('api/') ? routeNamed(path.slice(4)) : undefined;
     if (!route) return reply.code(404).send({ error: '找不到此 API' });
+    // Every app route is a POST; a GET or HEAD must not reach a handler that writes.
+    if (request.method !== 'POST') {
+      return reply
+        .code(405)
+        .header('allow', 'POST')
+        .send({ error: `此 API 不接受 ${request.method} 請求` });
+    }
     if (!route.open && !findToken(ctx, bearer(request), 'app_api')) {
       return reply.code(401).send(UNAUTHORISED);
     }
@@ -502,5 +509,5 @@ export function registerApp(app: FastifyInstance, ctx: Ctx): void {
     if (route.content && fields.language_id !== '2') return route.content(LANGUAGE_REFUSAL);
     return route.handler(ctx, fields, request);
   };
-  app.route({ method: ['GET', 'POST'], url: '/app/*', handler: handle });
+  app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/app/*', handler: handle });
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { LoginLimiter } from './loginLimit';
 import { tokenHash } from './secrets';
 import type { BackendSettings } from './settings';
 
@@ -9,6 +10,8 @@ export interface Ctx {
   settings: BackendSettings;
   /** Milliseconds since the epoch; tests pass their own clock. */
   clock: () => number;
+  /** Failed member logins, for the short lock-outs. */
+  logins: LoginLimiter;
 }
 
 export function nowSeconds(ctx: Ctx): number {
@@ -17,7 +20,7 @@ export function nowSeconds(ctx: Ctx): number {
 
 export type TokenKind = 'shop_api' | 'app_api' | 'eshop';
 
-/** Stores a new token (as its hash) and drops the expired ones. */
+/** Stores a new token as its hash; expired ones are purged on a timer. */
 export function storeToken(
   ctx: Ctx,
   token: string,
@@ -25,11 +28,9 @@ export function storeToken(
   expiresAt: number,
   customerId: number | null = null,
 ): void {
-  const { db } = ctx;
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowSeconds(ctx));
-  db.prepare(
-    'INSERT INTO tokens (token_hash, kind, customer_id, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(tokenHash(token), kind, customerId, expiresAt);
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, kind, customer_id, expires_at) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), kind, customerId, expiresAt);
 }
 
 /** The live token of that kind, or null when it is unknown, of another kind or expired. */

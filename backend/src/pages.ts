@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
+import bwipjs from 'bwip-js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Ctx, findToken, queryText } from './context';
@@ -85,6 +86,53 @@ function officePage(reply: FastifyReply) {
   return reply.type('text/html; charset=utf-8').send(page('Ardeno 網上辦公室', body));
 }
 
+interface TillCode {
+  valid: string;
+  is_use: number;
+  date_end: string;
+  name: string;
+}
+
+/**
+ * The shop's till: it takes the text of a wallet QR code (`code_jia_mi`) and
+ * says whether the piece may be used. It only checks; nothing is redeemed.
+ */
+function tillPage(ctx: Ctx, request: FastifyRequest, reply: FastifyReply) {
+  const code = queryText(request, 'code').trim();
+  let verdict = '';
+  if (code) {
+    const found = ctx.db
+      .prepare(
+        `SELECT c.valid, c.is_use, c.date_end, e.name FROM wallet_codes c
+         JOIN wallet_entries e ON e.customer_id = c.customer_id AND e.zhu_code = c.zhu_code
+         WHERE c.code_jia_mi = ? ORDER BY c.id LIMIT 1`,
+      )
+      .get(code) as TillCode | undefined;
+    const status = !found
+      ? '找不到此優惠碼'
+      : found.is_use === 1
+        ? '已使用'
+        : found.valid === '1'
+          ? '可使用'
+          : '已失效';
+    verdict =
+      `<div class="card" id="verdict"><div class="label">結果</div><div class="value">${escapeHtml(status)}</div></div>` +
+      (found ? field('優惠', found.name) + field('到期日', found.date_end) : '') +
+      field('優惠碼', code);
+  }
+  const body = `<header>Ardeno eShop 收銀台</header><main>
+<div class="card"><form method="get" action="till">
+<label for="code">優惠碼</label><input id="code" name="code" value="${escapeHtml(code)}" autocomplete="off">
+<button type="submit">核對</button></form></div>
+${verdict}
+<p class="note">示範頁面：只核對優惠碼，不會把它標記為已使用。</p>
+</main>`;
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(page('Ardeno eShop 收銀台', body));
+}
+
 const NO_BUILD_PAGE = page(
   'Ardeno',
   `<header>Ardeno</header><main><div class="card">
@@ -98,11 +146,25 @@ const RESERVED = /^\/(shop|app|eshop|office|media)(\/|$|\?)/;
 export function registerPages(app: FastifyInstance, ctx: Ctx, webRoot: string): void {
   app.get('/eshop', (request, reply) => eshopPage(ctx, request, reply, ''));
   app.get('/eshop/register', (request, reply) => registerPage(request, reply));
+  app.get('/eshop/till', (request, reply) => tillPage(ctx, request, reply));
   app.get('/eshop/*', (request, reply) =>
     eshopPage(ctx, request, reply, (request.params as { '*': string })['*']),
   );
   app.get('/office/dozozod/hk/MemberProfileLogin_hk.jsp', (_request, reply) => officePage(reply));
   app.get('/office', (_request, reply) => officePage(reply));
+
+  // The share list's sample QR picture: the stand-in shop's sign-up page.
+  app.get('/media/share/referral-qr.png', async (_request, reply) => {
+    const png = await bwipjs.toBuffer({
+      bcid: 'qrcode',
+      text: `${ctx.settings.eshopUrl}/register`,
+      scale: 6,
+      paddingwidth: 4,
+      paddingheight: 4,
+      backgroundcolor: 'FFFFFF',
+    });
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
 
   app.get('/media/:group/:file', (request, reply) => {
     const { group, file } = request.params as { group: string; file: string };

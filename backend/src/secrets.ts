@@ -2,12 +2,40 @@ import crypto from 'node:crypto';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
+/**
+ * Hashes run on Node's small worker pool, which also reads the files the server
+ * sends; at most this many at once leaves the rest of the pool to everyone else.
+ */
+export const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing += 1;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 function scrypt(password: string, salt: Buffer, N: number, r: number, p: number, keylen: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    crypto.scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        crypto.scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
+}
+
+/** Hashes running or waiting their turn. */
+export function hashesInProgress(): number {
+  return hashing + waiting.length;
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */

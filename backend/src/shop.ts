@@ -22,6 +22,7 @@ import {
   maskedPhone,
   vipByPhone,
 } from './members';
+import { lockoutMessage } from './loginLimit';
 import { newToken, randomDigits, sameSecret, tokenHash, verifyPassword } from './secrets';
 
 export const PERMISSION_ERROR = 'Warning: You do not have permission to access the API!';
@@ -55,11 +56,16 @@ function missing(name: string) {
 
 async function loginWith(
   ctx: Ctx,
+  request: FastifyRequest,
+  account: string,
   row: CustomerRow | undefined,
   password: string,
   deviceId: string | undefined,
 ) {
+  const attempt = ctx.logins.begin(account, request.ip);
+  if ('wait' in attempt) return { error: lockoutMessage(attempt.wait) };
   const ok = await verifyPassword(password, row?.password_hash);
+  attempt.settle(!!row && ok);
   if (!row || !ok) return { error: WRONG_LOGIN };
   ctx.db
     .prepare('UPDATE customers SET last_device_id = ?, last_login_at = ? WHERE customer_id = ?')
@@ -159,43 +165,47 @@ const ROUTES: Record<string, ShopRoute> = {
 
   login_bo: {
     post: true,
-    handler: (ctx, fields) => {
+    handler: (ctx, fields, request) => {
       const code = (fields.customer_code ?? '').trim();
       const password = fields.password ?? '';
       if (code === '' || password === '') return { error: MISSING_LOGIN };
       const row = customerByCode(ctx, code);
-      return loginWith(ctx, row?.type === 'bo' ? row : undefined, password, fields.device_id);
+      const member = row?.type === 'bo' ? row : undefined;
+      return loginWith(ctx, request, `bo:${code.toLowerCase()}`, member, password, fields.device_id);
     },
   },
 
   login_vip_email: {
     post: true,
-    handler: (ctx, fields) => {
+    handler: (ctx, fields, request) => {
       const email = (fields.email ?? '').trim().toLowerCase();
       const password = fields.password ?? '';
       if (email === '' || password === '') return { error: MISSING_LOGIN };
       const row = ctx.db
         .prepare("SELECT * FROM customers WHERE type = 'vip' AND email = ?")
         .get(email) as CustomerRow | undefined;
-      return loginWith(ctx, row, password, fields.device_id);
+      return loginWith(ctx, request, `email:${email}`, row, password, fields.device_id);
     },
   },
 
   login_vip_tel: {
     post: true,
-    handler: (ctx, fields) => {
+    handler: (ctx, fields, request) => {
       const tel = (fields.tel ?? '').trim();
       const password = fields.password ?? '';
       if (tel === '' || password === '') return { error: MISSING_LOGIN };
-      return loginWith(ctx, vipByPhone(ctx, fields.qu_ma ?? '', tel), password, fields.device_id);
+      const quMa = (fields.qu_ma ?? '').trim();
+      const row = vipByPhone(ctx, quMa, tel);
+      return loginWith(ctx, request, `tel:${quMa}${tel}`, row, password, fields.device_id);
     },
   },
 
   get_token: {
     get: true,
     post: true,
-    handler: (ctx, fields) => {
-      if (!fields.customer_code) return missing('customer_code');
+    handler: (ctx, fields, request) => {
+      // The GET form only wakes the backend; a token is issued by POST alone, as GET never writes.
+      if (request.method !== 'POST' || !fields.customer_code) return missing('customer_code');
       const row = customerByCode(ctx, fields.customer_code);
       if (!row) return { error: NO_MEMBER };
       const token = newToken();
@@ -539,11 +549,17 @@ export function registerShop(app: FastifyInstance, ctx: Ctx): void {
     const match = /^\/?api\/([a-z0-9_]{1,64})$/.exec(queryText(request, 'route'));
     const route = match ? routeNamed(match[1]) : undefined;
     if (!route) return reply.code(404).send({ error: '找不到此 API' });
+    // HEAD is a GET without the body: only routes that answer GET answer it.
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (reading ? !route.get : !(route.post && request.method === 'POST')) {
+      const allowed = [...(route.get ? ['GET', 'HEAD'] : []), ...(route.post ? ['POST'] : [])];
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({ error: `此 API 不接受 ${request.method} 請求` });
+    }
     if (!route.open && !findToken(ctx, queryText(request, 'api_token'), 'shop_api')) {
       return { error: PERMISSION_ERROR };
-    }
-    if (request.method === 'GET' ? !route.get : !route.post) {
-      return reply.code(405).send({ error: `此 API 不接受 ${request.method} 請求` });
     }
     const fields = requestFields(request);
     delete fields.route;
@@ -551,6 +567,6 @@ export function registerShop(app: FastifyInstance, ctx: Ctx): void {
     return route.handler(ctx, fields, request, reply);
   };
   for (const url of ['/shop/index.php', '/shop/', '/shop']) {
-    app.route({ method: ['GET', 'POST'], url, handler: handle });
+    app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url, handler: handle });
   }
 }

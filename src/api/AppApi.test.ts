@@ -107,6 +107,28 @@ describe('re-token on 401', () => {
     expect(stored.get('tokenTo')).toBe('stale');
   });
 
+  test('five requests refused at once share one app token request, then each repeats once', async () => {
+    backendIssuing('N5');
+    const replies = await Promise.all([1, 2, 3, 4, 5].map((n) => AppApi.postNetTo(BANNERS, { n })));
+    expect(replies).toEqual(Array(5).fill({ done: true }));
+    expect(server.requests.filter(isLogin)).toHaveLength(1);
+    const repeats = server.requests.filter((r) => r.headers.authorization === 'Bearer N5');
+    expect(repeats.map((r) => r.body).sort()).toEqual(['n=1&', 'n=2&', 'n=3&', 'n=4&', 'n=5&']);
+    expect(server.requests).toHaveLength(11);
+  });
+
+  test('an app token refusal shared by five waiting requests fails each of them, with no repeat', async () => {
+    server.answer((r) =>
+      isLogin(r) ? { body: { status_code: 403, message: 'no' } } : { status: 401, body: {} },
+    );
+    const failures = await Promise.all(
+      [1, 2, 3, 4, 5].map(() => AppApi.postNetTo(BANNERS).catch((e: unknown) => e as ApiFailure)),
+    );
+    for (const failure of failures) expect(failure.message).toContain(FailureTexts.tokenRefused);
+    expect(server.requests.filter(isLogin)).toHaveLength(1);
+    expect(server.requests).toHaveLength(6);
+  });
+
   test('a 401 on the app token request itself ends it, with no loop', async () => {
     server.answer(() => ({ status: 401, body: {} }));
     await expect(AppApi.postNetTo(BANNERS)).rejects.toThrow('401');

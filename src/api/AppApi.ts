@@ -4,7 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { AppRoutes } from './endpoints';
 import { FailureTexts, formBody, joinUrl, sendRequest } from './http';
-import { ApiFailure, failureText, type FormParams, type JsonObject } from './types';
+import { ApiFailure, type FormParams, type JsonObject } from './types';
 
 async function storedToken(): Promise<string | null> {
   try {
@@ -14,45 +14,88 @@ async function storedToken(): Promise<string | null> {
   }
 }
 
-/** One POST with whatever `tokenTo` is stored at the moment it is sent. */
-async function send(route: string, params?: FormParams): Promise<JsonObject> {
+/**
+ * One POST with whatever `tokenTo` is stored at the moment it is sent;
+ * `sent` learns which token that was.
+ */
+async function send(
+  route: string,
+  params?: FormParams,
+  sent?: { token: string | null },
+): Promise<JsonObject> {
   const token = await storedToken();
+  if (sent) sent.token = token;
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
   return sendRequest('POST', joinUrl(settings.appBaseUrl, route), headers, formBody(params));
 }
 
+// The app token request under way, shared by everyone who needs one meanwhile.
+let tokenInFlight: Promise<JsonObject> | null = null;
+
 // Sent without the re-token handling: a refused token request must not
 // ask for a token again.
 function requestToken(): Promise<JsonObject> {
-  return send(AppRoutes.login, {
-    user_name: settings.appApiUser,
-    password: settings.appApiPassword,
-  });
+  if (!tokenInFlight) {
+    const flight = send(AppRoutes.login, {
+      user_name: settings.appApiUser,
+      password: settings.appApiPassword,
+    });
+    tokenInFlight = flight;
+    const clear = () => {
+      if (tokenInFlight === flight) tokenInFlight = null;
+    };
+    flight.then(clear, clear);
+  }
+  return tokenInFlight;
 }
 
-async function sendWithRetoken(route: string, params?: FormParams): Promise<JsonObject> {
-  try {
-    return await send(route, params);
-  } catch (error) {
-    // A 401 is told apart by its description, which always names the status.
-    if (!failureText(error).includes('401')) throw error;
-  }
+const isGranted = (code: unknown) => code === 200 || code === '200';
 
+async function retoken(): Promise<void> {
   const tokenReply = await requestToken();
   const code = tokenReply.status_code;
   const fresh = tokenReply.token;
-  if ((code !== 200 && code !== '200') || typeof fresh !== 'string' || fresh === '') {
+  if (!isGranted(code) || typeof fresh !== 'string' || fresh === '') {
     const shown = typeof code === 'number' ? ` (status_code ${code})` : '';
     throw new ApiFailure(FailureTexts.tokenRefused + shown, 'token');
   }
   // Not awaited: the store's issue order lets the repeat read the new token.
   secureStore.setItem(StoreKeys.tokenTo, fresh).catch(() => undefined);
+}
+
+// The re-token under way: every refused request waits for the same one.
+let retokenInFlight: Promise<void> | null = null;
+
+function sharedRetoken(): Promise<void> {
+  if (!retokenInFlight) {
+    const flight = retoken();
+    retokenInFlight = flight;
+    const clear = () => {
+      if (retokenInFlight === flight) retokenInFlight = null;
+    };
+    flight.then(clear, clear);
+  }
+  return retokenInFlight;
+}
+
+async function sendWithRetoken(route: string, params?: FormParams): Promise<JsonObject> {
+  const sent = { token: null as string | null };
+  try {
+    return await send(route, params, sent);
+  } catch (failure) {
+    if (!(failure instanceof ApiFailure) || failure.status !== 401) throw failure;
+  }
+  // A token stored since this request went out came from another request's
+  // re-token: the repeat carries it without asking again.
+  const current = await storedToken();
+  if (!current || current === sent.token) await sharedRetoken();
   return send(route, params);
 }
 
 /**
  * Client of the app backend. Sends the stored `tokenTo` as a bearer token,
- * re-tokens once on a 401. Failures reject with `ApiFailure`.
+ * re-tokens once on a 401. Failures reject with `ApiFailure`. Requests
+ * refused at the same time share one token request.
  */
 export const AppApi = {
   postNetTo(route: string, params?: FormParams): Promise<JsonObject> {

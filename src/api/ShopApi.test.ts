@@ -155,6 +155,28 @@ describe('re-token on the permission error', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  test('five requests refused at once share one token request, then each repeats once', async () => {
+    backendIssuing('T5');
+    const replies = await Promise.all([1, 2, 3, 4, 5].map((n) => ShopApi.postNet(WALLET, { n })));
+    expect(replies).toEqual(Array(5).fill({ success: 'ok', n: 2 }));
+    expect(server.requests.filter(isLogin)).toHaveLength(1);
+    const repeats = server.requests.filter((r) => r.url.endsWith('api_token=T5'));
+    expect(repeats.map((r) => r.body).sort()).toEqual(['n=1&', 'n=2&', 'n=3&', 'n=4&', 'n=5&']);
+    expect(server.requests).toHaveLength(11);
+  });
+
+  test('a token refusal shared by five waiting requests fails each of them, with no repeat', async () => {
+    server.answer((r) =>
+      isLogin(r) ? { body: { error: 'bad key' } } : { body: { error: PERMISSION } },
+    );
+    const failures = await Promise.all(
+      [1, 2, 3, 4, 5].map(() => ShopApi.postNet(WALLET).catch((e: unknown) => e as ApiFailure)),
+    );
+    expect(failures.map((f) => f.message)).toEqual(Array(5).fill(FailureTexts.tokenRefused));
+    expect(server.requests.filter(isLogin)).toHaveLength(1);
+    expect(server.requests).toHaveLength(6);
+  });
+
   test('a refused token request does not ask for a token again', async () => {
     server.answer(() => ({ body: { error: PERMISSION } }));
     await expect(ShopApi.token()).resolves.toEqual({ error: PERMISSION });
@@ -203,12 +225,19 @@ describe('failures', () => {
     await expect(ShopApi.postNet(WALLET)).rejects.toThrow(FailureTexts.network);
   });
 
-  test('a server that never answers fails after 3000 ms', async () => {
+  test('a server that never answers fails at 3000 ms', async () => {
     server.answer(() => 'hang');
-    const started = Date.now();
-    const failure = (await ShopApi.postNet(WALLET).catch((e: unknown) => e)) as ApiFailure;
-    expect(failure.message).toBe(FailureTexts.timeout);
-    expect(failure.message).toContain('3000');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-  }, 10000);
+    // The socket's own events still run; only the clock is the test's.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const failure = ShopApi.postNet(WALLET).catch((e: unknown) => e as ApiFailure);
+      while (server.requests.length === 0) await new Promise((done) => setImmediate(done));
+      await jest.advanceTimersByTimeAsync(3000);
+      const { message } = await failure;
+      expect(message).toBe(FailureTexts.timeout);
+      expect(message).toContain('3000');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

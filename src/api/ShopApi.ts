@@ -18,9 +18,18 @@ async function storedToken(): Promise<string | null> {
   }
 }
 
-/** One request with whatever token is stored at the moment it is sent. */
-async function send(method: 'GET' | 'POST', route: string, params?: FormParams) {
+/**
+ * One request with whatever token is stored at the moment it is sent;
+ * `sent` learns which token that was.
+ */
+async function send(
+  method: 'GET' | 'POST',
+  route: string,
+  params?: FormParams,
+  sent?: { token: string | null },
+): Promise<JsonObject> {
   const token = await storedToken();
+  if (sent) sent.token = token;
   // The route already has a query string; the token goes on as it is.
   const url = joinUrl(settings.shopBaseUrl, token ? `${route}&api_token=${token}` : route);
   return sendRequest(method, url, {}, method === 'POST' ? formBody(params) : undefined);
@@ -30,23 +39,30 @@ function isPermissionError(reply: JsonObject): boolean {
   return typeof reply.error === 'string' && reply.error.includes(PERMISSION_ERROR);
 }
 
+// The token request under way, shared by everyone who needs one meanwhile.
+let tokenInFlight: Promise<JsonObject> | null = null;
+
 // Sent without the re-token handling: a refused token request must not
 // ask for a token again.
 function requestToken(): Promise<JsonObject> {
-  return send('POST', ShopRoutes.login, {
-    username: settings.shopApiUser,
-    key: settings.shopApiKey,
-  });
+  if (!tokenInFlight) {
+    const flight = send('POST', ShopRoutes.login, {
+      username: settings.shopApiUser,
+      key: settings.shopApiKey,
+    });
+    tokenInFlight = flight;
+    const clear = () => {
+      if (tokenInFlight === flight) tokenInFlight = null;
+    };
+    flight.then(clear, clear);
+  }
+  return tokenInFlight;
 }
 
-async function sendWithRetoken(
-  method: 'GET' | 'POST',
-  route: string,
-  params?: FormParams,
-): Promise<JsonObject> {
-  const reply = await send(method, route, params);
-  if (!isPermissionError(reply)) return reply;
+// The re-token under way: every refused request waits for the same one.
+let retokenInFlight: Promise<void> | null = null;
 
+async function retoken(): Promise<void> {
   const tokenReply = await requestToken();
   const fresh = tokenReply.api_token;
   if (tokenReply.success !== 'ok' || typeof fresh !== 'string' || fresh === '') {
@@ -55,12 +71,40 @@ async function sendWithRetoken(
   // Not awaited: the store runs operations in issue order, so the repeat's
   // read of `token` already sees this write.
   secureStore.setItem(StoreKeys.token, fresh).catch(() => undefined);
+}
+
+function sharedRetoken(): Promise<void> {
+  if (!retokenInFlight) {
+    const flight = retoken();
+    retokenInFlight = flight;
+    const clear = () => {
+      if (retokenInFlight === flight) retokenInFlight = null;
+    };
+    flight.then(clear, clear);
+  }
+  return retokenInFlight;
+}
+
+async function sendWithRetoken(
+  method: 'GET' | 'POST',
+  route: string,
+  params?: FormParams,
+): Promise<JsonObject> {
+  const sent = { token: null as string | null };
+  const reply = await send(method, route, params, sent);
+  if (!isPermissionError(reply)) return reply;
+
+  // A token stored since this request went out came from another request's
+  // re-token: the repeat carries it without asking again.
+  const current = await storedToken();
+  if (!current || current === sent.token) await sharedRetoken();
   return send(method, route, params);
 }
 
 /**
  * Client of the shop backend. Attaches the stored `token` as `api_token`,
  * re-tokens once on the permission error. Failures reject with `ApiFailure`.
+ * Requests refused at the same time share one token request.
  */
 export const ShopApi = {
   postNet(route: string, params?: FormParams): Promise<JsonObject> {

@@ -1,8 +1,10 @@
-import { ShopRoutes } from '@/api/endpoints';
-import { isRecord } from '@/api/replies';
-import type { FormParams, JsonObject } from '@/api/types';
+import type { CustomerInfo, LoginForm } from '@/session/session';
 
-import type { LoginForm } from '@/session/session';
+import { ShopRoutes } from './endpoints';
+import { refusal, settle, success, type Outcome } from './outcome';
+import { idText, isRecord, replyError } from './replies';
+import { ShopApi } from './ShopApi';
+import type { FormParams, JsonObject } from './types';
 
 /** The login request of a form's way, its fields in the order the shop expects them. */
 export function loginRequest(
@@ -27,15 +29,49 @@ export function loginRequest(
   };
 }
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+/** A reply without `error` that names no member. */
+export const NO_MEMBER_TEXT = '登錄失敗，請稍後再試';
+
+/** The member a login reply names: the record as received and its two ids as texts. */
+export interface LoggedInMember {
+  /** `customer_info` taken whole. */
+  info: CustomerInfo;
+  customerId: string;
+  customerCode: string;
+}
 
 /**
- * The member record of a login reply without an `error`, or null when it
- * names no member: a session without `customer_id` or `customer_code`
- * would send empty ids with every request and register no push user.
+ * The member of a login reply without an `error`, or null when it names
+ * none: `customer_id` and `customer_code` must each be a non-empty text or
+ * a number. Anything else (a record, a list) would be stored and then sent
+ * as "[object Object]" with every member request.
  */
-export function memberOfReply(reply: JsonObject): JsonObject | null {
+export function memberOfReply(reply: JsonObject): LoggedInMember | null {
   const info = reply.customer_info;
-  if (!isRecord(info) || !present(info.customer_id) || !present(info.customer_code)) return null;
-  return info;
+  if (!isRecord(info)) return null;
+  const customerId = idText(info.customer_id);
+  const customerCode = idText(info.customer_code);
+  if (!customerId || !customerCode) return null;
+  return { info: info as CustomerInfo, customerId, customerCode };
+}
+
+/**
+ * Sends the login of the form's way. A reply with an `error` is refused with
+ * that text, one that names no member with `NO_MEMBER_TEXT`; a failed
+ * request with the failure's description.
+ */
+export function logIn(form: LoginForm, deviceId: string): Promise<Outcome<LoggedInMember>> {
+  return settle(async () => {
+    const { route, params } = loginRequest(form, deviceId);
+    const reply = await ShopApi.postNet(route, params);
+    const error = replyError(reply);
+    if (error !== undefined) return refusal(error);
+    const member = memberOfReply(reply);
+    return member ? success(member) : refusal(NO_MEMBER_TEXT);
+  });
+}
+
+/** The get_token request that follows a premium member's automatic login; its outcome is ignored. */
+export function followUpPremiumLogin(): void {
+  ShopApi.getNet(ShopRoutes.getToken).catch(() => undefined);
 }

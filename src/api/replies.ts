@@ -16,6 +16,20 @@ export function replyError(reply: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The refusal text of an app reply: `error.message` when `error` is a
+ * record that has one, else `error` as `replyError` reads it.
+ */
+export function errorMessage(reply: unknown): string | undefined {
+  if (!isRecord(reply)) return undefined;
+  const error = reply.error;
+  if (isRecord(error) && error.message != null) {
+    const message = String(error.message);
+    return message.length > 0 ? message : undefined;
+  }
+  return replyError(reply);
+}
+
 /** The list under `field`, or null when the reply has none. */
 export function listField(reply: unknown, field: string): unknown[] | null {
   if (!isRecord(reply)) return null;
@@ -23,10 +37,18 @@ export function listField(reply: unknown, field: string): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
-/** `success[0].list` of the inbox routes, or null when the reply lacks it. */
-export function inboxListOf(reply: unknown): JsonObject[] | null {
-  const success = listField(reply, 'success');
-  const first = success?.[0];
-  if (!isRecord(first) || !Array.isArray(first.list)) return null;
-  return first.list.filter(isRecord);
+/**
+ * An id or code as text: a text as it is, a finite number in its decimal
+ * form. Anything else (a record, a list, a truth value) is no id at all.
+ */
+export function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A field that must be a text; anything else reads as absent. */
+export function textField(record: JsonObject, field: string): string | undefined {
+  const value = record[field];
+  return typeof value === 'string' ? value : undefined;
 }

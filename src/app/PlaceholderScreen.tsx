@@ -7,8 +7,9 @@ import { PageHeader } from '@/common/PageHeader';
 import { colors, scale } from '@/common/metrics';
 
 /**
- * PLACEHOLDER: stands in for a screen that comes with a later issue, so that
- * its route and links resolve today. It shows the route's name.
+ * Stands in for a route that has no screen of its own, so that its links
+ * and navigation resolve: it shows the route's name under a header with a
+ * way back.
  */
 export default function PlaceholderScreen() {
   const route = useRoute();

@@ -57,6 +57,16 @@ export function pushOpened(): void {
   AppEvents.emit('unreadMsg', count ? count - 1 : 0);
 }
 
+/**
+ * Removes the shop token and the member's e-shop token (issued, not
+ * awaited): the next shop request re-tokens, and no e-shop token outlives
+ * a start, a login or a logout.
+ */
+function dropShopTokens(): void {
+  void secureStore.removeItem(StoreKeys.token).catch(() => undefined);
+  void secureStore.removeItem(StoreKeys.eshopToken).catch(() => undefined);
+}
+
 const linkings = {
   startup: linkingFor('startup'),
   member: linkingFor('member'),
@@ -81,6 +91,9 @@ class Shell {
 
   constructor(navigation: Container) {
     this.navigation = navigation;
+    // Made during the first render, before any screen's effect: the welcome
+    // login's requests read `token` after this removal (the store keeps the order).
+    dropShopTokens();
     // Asked for at once; kept as pending until a set can take it.
     void getLaunchUrl().then(this.onUrl);
   }
@@ -90,7 +103,8 @@ class Shell {
     this.stopped = false;
     const setFlags = (flags: SessionFlags) => {
       this.flags = flags;
-      // Always a new object, so every event renders (and removes the token) again.
+      // Every session event drops the tokens before the next set's screens ask for anything.
+      dropShopTokens();
       render({ ...flags });
     };
     this.cleanups.push(
@@ -173,9 +187,6 @@ export default function RootShell() {
   const navigation = useNavigationContainerRef<TabRoutes>();
   const [shell] = useState(() => new Shell(navigation));
   const [flags, setFlags] = useState<SessionFlags>({ showMarket: false, showMarketOut: false });
-
-  // Issued before the first screen's requests read the token; the store keeps the order.
-  void secureStore.removeItem(StoreKeys.token).catch(() => undefined);
 
   // A passive effect runs after those of the screens, so the welcome login is under way first.
   useEffect(() => shell.start(setFlags), [shell]);

@@ -162,6 +162,15 @@ describe('the automatic login by stored kind', () => {
     expect(events).toEqual(['showMarket']);
   });
 
+  test('ids the reply sends as numbers log the member in under their texts', async () => {
+    await store(records.email);
+    postNet.mockResolvedValue({ customer_info: { customer_id: 1002, customer_code: 2002 } });
+    await runAutomaticLogin();
+    expect(events).toEqual(['showMarket']);
+    expect(session.userInfo).toMatchObject({ customer_id: '1002', customer_code: '2002' });
+    expect(setPushExternalUserId).toHaveBeenCalledWith('2002');
+  });
+
   test('a refused login: showMarketOut, and the record stays for the next start', async () => {
     await store(records.premium);
     postNet.mockResolvedValue({ error: '密碼錯誤' });
@@ -174,6 +183,19 @@ describe('the automatic login by stored kind', () => {
   test.each([
     ['no customer_info', {}],
     ['a customer_info without customer_code', { customer_info: { customer_id: '1003' } }],
+    [
+      'an object for customer_id',
+      { customer_info: { customer_id: { id: 1003 }, customer_code: '88000123' } },
+    ],
+    [
+      'a list for customer_code',
+      { customer_info: { customer_id: '1003', customer_code: ['88000123'] } },
+    ],
+    [
+      'a truth value for customer_code',
+      { customer_info: { customer_id: 1003, customer_code: true } },
+    ],
+    ['a customer_info that is a list', { customer_info: [{ customer_id: '1003' }] }],
   ])('a reply with %s: showMarketOut, nobody logged in, the record stays', async (_, answer) => {
     await store(records.premium);
     postNet.mockResolvedValue(answer);

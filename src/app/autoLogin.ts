@@ -1,10 +1,6 @@
-import { ShopRoutes } from '@/api/endpoints';
-import { replyError } from '@/api/replies';
-import { ShopApi } from '@/api/ShopApi';
+import { followUpPremiumLogin, logIn } from '@/api/account';
 import { getDeviceId } from '@/platform/deviceId';
-
 import { AppEvents } from '@/session/events';
-import { loginRequest, memberOfReply } from '@/api/account';
 import {
   loginRecordFields,
   oneSingalHandler,
@@ -36,16 +32,13 @@ async function attempt(): Promise<'showMarket' | 'showMarketOut'> {
   try {
     const deviceId = await getDeviceId();
     const form = storedForm(record, await readStoredPassword());
-    const { route, params } = loginRequest(form, deviceId);
-    const reply = await ShopApi.postNet(route, params);
-    // A refusal keeps the record: the next start tries again.
-    if (replyError(reply) !== undefined) return 'showMarketOut';
-    // A reply that names no member counts as a refusal, and keeps the record too.
-    const info = memberOfReply(reply);
-    if (!info) return 'showMarketOut';
-    if (form.vipType === 1) ShopApi.getNet(ShopRoutes.getToken).catch(() => undefined);
-    setLoggedInUser(info.customer_id, info.customer_code);
-    oneSingalHandler('login', String(info.customer_code));
+    // A refusal, a failure or a reply that names no member keeps the record: the next start tries again.
+    const outcome = await logIn(form, deviceId);
+    if (!outcome.ok) return 'showMarketOut';
+    const { info, customerId, customerCode } = outcome.value;
+    if (form.vipType === 1) followUpPremiumLogin();
+    setLoggedInUser(customerId, customerCode);
+    oneSingalHandler('login', customerCode);
     storeCustomerInfo({ ...info, ...loginRecordFields(form) });
     return 'showMarket';
   } catch {

@@ -4,6 +4,7 @@ import {
   type NavigationAction,
   type ParamListBase,
   type Router,
+  type StackNavigationState,
   type TabNavigationState,
 } from '@react-navigation/native';
 import {
@@ -76,11 +77,36 @@ export const stackScreenOptions: StackNavigationOptions = {
 
 const Stack = createStackNavigator<AppRoutes>();
 
+/**
+ * Navigating by name returns to a route the stack already holds (the screens
+ * above it close) instead of stacking a second one; a push still always adds.
+ */
+export function returnToStackedRoute(action: NavigationAction): NavigationAction {
+  if (action.type !== 'NAVIGATE') return action;
+  const payload = action.payload as { pop?: boolean } | undefined;
+  if (!payload || payload.pop !== undefined) return action;
+  return { ...action, payload: { ...payload, pop: true } } as NavigationAction;
+}
+
+function stackRouter<Action extends NavigationAction>(
+  original: Router<StackNavigationState<AppRoutes>, Action>,
+): Partial<Router<StackNavigationState<AppRoutes>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      return original.getStateForAction(state, returnToStackedRoute(action) as Action, options);
+    },
+  };
+}
+
 function makeStack(name: StackName): ComponentType {
   const routes = stackRoutes[name];
   function StackNavigator() {
     return (
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={stackScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={routes[0]}
+        screenOptions={stackScreenOptions}
+        UNSTABLE_router={stackRouter}
+      >
         {routes.map((route) => (
           <Stack.Screen key={route} name={route} component={screenComponents[route]} />
         ))}

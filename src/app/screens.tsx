@@ -45,8 +45,8 @@ const MessageDetail = lazyScreen(() => import('@/screens/messages/Detail'));
 /**
  * The component of every route. `Welcome` and `Home` are the start-up path
  * and load with the app; every other screen loads when it is first shown.
- * Routes whose screens come later show the placeholder: swap their entry
- * for the screen's module when it lands.
+ * A route without a screen of its own shows the placeholder, so that its
+ * links and navigation still resolve.
  */
 export const screenComponents: { readonly [Name in RouteName]: ScreenComponent } = {
   Welcome,
@@ -57,27 +57,27 @@ export const screenComponents: { readonly [Name in RouteName]: ScreenComponent }
   DetailCampaign: MessageDetail,
   Login: lazyScreen(() => import('@/screens/account/Login')),
 
-  // Later screens.
-  MemberBenefits: Placeholder,
+  // Routes still shown by the placeholder.
+  MemberBenefits: lazyScreen(() => import('@/screens/promotions/MemberBenefits')),
   eAP: Placeholder,
-  ComActive: Placeholder,
-  ProductDetail: Placeholder,
-  ActiveDetail: Placeholder,
+  ComActive: lazyScreen(() => import('@/screens/activities/ComActive')),
+  ProductDetail: lazyScreen(() => import('@/screens/products/ProductDetail')),
+  ActiveDetail: lazyScreen(() => import('@/screens/activities/ActiveDetail')),
   Scan: Placeholder,
-  ThankyouPage: Placeholder,
-  Wallet: Placeholder,
-  WalletDetail: Placeholder,
-  ForgetPwd: Placeholder,
-  ForgetPwdSecond: Placeholder,
-  ForgetPwdThird: Placeholder,
-  ForgetAcctPwd: Placeholder,
-  Success: Placeholder,
-  Register: Placeholder,
-  RegSecond: Placeholder,
-  SetPwd: Placeholder,
-  RegComplete: Placeholder,
-  PayMethod: Placeholder,
-  MyCoupon: Placeholder,
+  ThankyouPage: lazyScreen(() => import('@/screens/activities/ThankyouPage')),
+  Wallet: lazyScreen(() => import('@/screens/wallet/Wallet')),
+  WalletDetail: lazyScreen(() => import('@/screens/wallet/WalletDetail')),
+  ForgetPwd: lazyScreen(() => import('@/screens/account/ForgetPwd')),
+  ForgetPwdSecond: lazyScreen(() => import('@/screens/account/ForgetPwdSecond')),
+  ForgetPwdThird: lazyScreen(() => import('@/screens/account/ForgetPwdThird')),
+  ForgetAcctPwd: lazyScreen(() => import('@/screens/account/ForgetAcctPwd')),
+  Success: lazyScreen(() => import('@/screens/account/Success')),
+  Register: lazyScreen(() => import('@/screens/account/Register')),
+  RegSecond: lazyScreen(() => import('@/screens/account/RegSecond')),
+  SetPwd: lazyScreen(() => import('@/screens/account/SetPwd')),
+  RegComplete: lazyScreen(() => import('@/screens/account/RegComplete')),
+  PayMethod: lazyScreen(() => import('@/screens/account/PayMethod')),
+  MyCoupon: lazyScreen(() => import('@/screens/home/MyCoupon')),
   ShareList: Placeholder,
   FundIncome: Placeholder,
 };

@@ -52,6 +52,11 @@ test('the second request waits for the first', async () => {
   expect(postNetTo).toHaveBeenCalledTimes(2);
 });
 
+test('is_visited "0" counts as not visited, as the inbox counts it', async () => {
+  postNetTo.mockResolvedValueOnce(inbox('0', '1', 1)).mockResolvedValueOnce(inbox('0'));
+  await expect(updateBadge()).resolves.toEqual({ type: 'UPDATE_BADGE', data: 2 });
+});
+
 test('an entry in both lists counts twice', async () => {
   postNetTo.mockResolvedValue(inbox(0));
   await expect(updateBadge()).resolves.toEqual({ type: 'UPDATE_BADGE', data: 2 });

@@ -1,25 +1,14 @@
-import { AppApi } from '@/api/AppApi';
-import { AppRoutes } from '@/api/endpoints';
-import { inboxListOf } from '@/api/replies';
-import type { JsonObject } from '@/api/types';
-
-import type { BadgeAction } from './badgeStore';
+import { countUnvisited, fetchInboxList, type InboxMessage } from '@/api/inbox';
 import { session } from '@/session/session';
 
+import type { BadgeAction } from './badgeStore';
+
 // No member code: nothing to ask for. A failed or malformed reply counts as an empty inbox.
-async function inboxEntries(startTs: number): Promise<JsonObject[]> {
+async function inboxEntries(startTs: number): Promise<InboxMessage[]> {
   const code = session.userInfo.customer_code;
   if (!code) return [];
-  try {
-    return inboxListOf(await AppApi.postNetTo(AppRoutes.inboxList(code, startTs))) ?? [];
-  } catch {
-    return [];
-  }
-}
-
-function unvisited(entry: JsonObject): boolean {
-  const visited = entry.is_visited;
-  return visited === undefined || visited === null || visited === false || visited === 0;
+  const outcome = await fetchInboxList(code, startTs);
+  return outcome.ok ? outcome.value : [];
 }
 
 /**
@@ -36,7 +25,7 @@ export async function updateBadge(count?: number): Promise<BadgeAction> {
     const now = Math.floor(Date.now() / 1000);
     const first = await inboxEntries(0);
     const second = await inboxEntries(now);
-    const unread = [...first, ...second].filter(unvisited).length;
+    const unread = countUnvisited([...first, ...second]);
     session.unreadCount = unread;
     return { type: 'UPDATE_BADGE', data: unread };
   } catch {

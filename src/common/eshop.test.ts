@@ -32,7 +32,7 @@ function localText(ms: number): string {
 
 async function given(stored: { record?: object; token?: string; invalidTime?: string }) {
   if (stored.record) await AsyncStorage.setItem('customerinfo', JSON.stringify(stored.record));
-  if (stored.token !== undefined) secureValues.set('token', stored.token);
+  if (stored.token !== undefined) secureValues.set('eshop_token', stored.token);
   if (stored.invalidTime !== undefined)
     await AsyncStorage.setItem('token_invalid_time', stored.invalidTime);
 }
@@ -113,7 +113,7 @@ describe('_goShop', () => {
     });
     expect(setShow.mock.calls).toEqual([[true], [false]]);
     expect(opened).toHaveBeenCalledWith(`${shop}?token=fresh`);
-    expect(await secureStore.getItem('token')).toBe('fresh');
+    expect(await secureStore.getItem('eshop_token')).toBe('fresh');
     expect(await keyValueStore.getItem('token_invalid_time')).toBe('2031-01-01 00:00:00');
   });
 
@@ -131,7 +131,7 @@ describe('_goShop', () => {
     await _goShop(setShow);
     expect(setShow.mock.calls).toEqual([[true], [false]]);
     expect(opened).toHaveBeenCalledWith(shop);
-    expect(await secureStore.getItem('token')).toBe('old');
+    expect(await secureStore.getItem('eshop_token')).toBe('old');
     expect(await keyValueStore.getItem('token_invalid_time')).toBe('x');
   });
 
@@ -140,9 +140,22 @@ describe('_goShop', () => {
     postNet.mockResolvedValue({ token: '' });
     await _goShop(jest.fn());
     expect(opened).toHaveBeenCalledWith(shop);
-    expect(await secureStore.getItem('token')).toBe('');
+    expect(await secureStore.getItem('eshop_token')).toBe('');
     expect(await keyValueStore.getItem('token_invalid_time')).toBe('x');
   });
+});
+
+test('the e-shop token keeps a key of its own: a second tap after a re-token still opens as the member', async () => {
+  await given({ record: member });
+  secureValues.set('token', 'api-token-1');
+  postNet.mockResolvedValue({ token: 'member-tok', token_invalid_time: '2099-01-01 00:00:00' });
+  await _goShop(jest.fn());
+  // Any later shop request may re-token and store a new API token under `token`.
+  await secureStore.setItem('token', 'api-token-2');
+  await _goShop(jest.fn());
+  expect(postNet).toHaveBeenCalledTimes(1);
+  expect(opened.mock.calls).toEqual([[`${shop}?token=member-tok`], [`${shop}?token=member-tok`]]);
+  expect(await secureStore.getItem('token')).toBe('api-token-2');
 });
 
 describe('_goUrl', () => {

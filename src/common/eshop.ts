@@ -1,6 +1,5 @@
-import { ShopApi } from '@/api/ShopApi';
-import { ShopRoutes } from '@/api/endpoints';
-import { isRecord } from '@/api/replies';
+import { fetchEshopToken } from '@/api/member';
+import { idText } from '@/api/replies';
 import { readCustomerInfo, StoreKeys } from '@/session/session';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
@@ -104,22 +103,17 @@ function shopAddress(token?: string, encodedPath?: string): string {
   return encodedPath === undefined ? withToken : `${withToken}&url=${encodedPath}`;
 }
 
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /**
  * Asks the shop backend for a token for the member, stores what the reply
- * carries (not awaited) and gives back the token, or "" when none came.
- * Rejects when the request fails; then nothing is stored.
+ * carries (not awaited) and gives back the token, or "" when none came, or
+ * null when the request failed; then nothing is stored.
  */
-async function requestShopToken(customerCode: string): Promise<string> {
-  const reply = await ShopApi.postNet(ShopRoutes.getToken, { customer_code: customerCode });
-  const token = isRecord(reply) ? textOf(reply.token) : undefined;
-  const invalidTime = isRecord(reply) ? textOf(reply.token_invalid_time) : undefined;
-  if (token !== undefined) void secureStore.setItem(StoreKeys.token, token).catch(() => undefined);
+async function requestShopToken(customerCode: string): Promise<string | null> {
+  const outcome = await fetchEshopToken(customerCode);
+  if (!outcome.ok) return null;
+  const { token, invalidTime } = outcome.value;
+  if (token !== undefined)
+    void secureStore.setItem(StoreKeys.eshopToken, token).catch(() => undefined);
   if (invalidTime !== undefined)
     void keyValueStore.setItem(StoreKeys.tokenInvalidTime, invalidTime).catch(() => undefined);
   return token ?? '';
@@ -140,7 +134,7 @@ export async function _goShop(setShow: SetShow): Promise<void> {
     openInBrowser(shopAddress());
     return;
   }
-  const stored = await readOrNull(() => secureStore.getItem(StoreKeys.token));
+  const stored = await readOrNull(() => secureStore.getItem(StoreKeys.eshopToken));
   const invalidAt = parseInvalidTime(
     await readOrNull(() => keyValueStore.getItem(StoreKeys.tokenInvalidTime)),
   );
@@ -149,14 +143,9 @@ export async function _goShop(setShow: SetShow): Promise<void> {
     return;
   }
   setShow(true);
-  try {
-    const token = await requestShopToken(String(record.customer_code ?? ''));
-    setShow(false);
-    openInBrowser(shopAddress(token));
-  } catch {
-    setShow(false);
-    openInBrowser(shopAddress());
-  }
+  const token = await requestShopToken(idText(record.customer_code) ?? '');
+  setShow(false);
+  openInBrowser(shopAddress(token ?? undefined));
 }
 
 /** Opens the e-shop page a wallet item points to, always with a fresh token. */
@@ -173,18 +162,13 @@ export async function _goUrl(
     openInBrowser(shopAddress());
     return;
   }
-  try {
-    const token = await requestShopToken(String(record.customer_code ?? ''));
-    setShow(false);
-    if (!token) {
-      openInBrowser(shopAddress());
-      return;
-    }
-    const path = pagePathOf(link);
-    // A link outside the shop has no page to pass: the shop's start page, signed in.
-    openInBrowser(shopAddress(token, path === null ? undefined : encodePagePath(path)));
-  } catch {
-    setShow(false);
+  const token = await requestShopToken(idText(record.customer_code) ?? '');
+  setShow(false);
+  if (!token) {
     openInBrowser(shopAddress());
+    return;
   }
+  const path = pagePathOf(link);
+  // A link outside the shop has no page to pass: the shop's start page, signed in.
+  openInBrowser(shopAddress(token, path === null ? undefined : encodePagePath(path)));
 }

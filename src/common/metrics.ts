@@ -50,6 +50,12 @@ export const colors = {
   navy: '#00295B',
   tabInactive: '#A4A8A8',
   line: '#EDEBE9',
+  /** Labels of the product tabs that are not current. */
+  productTab: '#999999',
+  /** Grey that keeps white text readable (ended activities). */
+  grayDark: '#767676',
+  /** Red that keeps white text readable (status flags). */
+  redDark: '#D0021B',
   black: '#000000',
   text: '#333333',
   textGray: '#666666',
@@ -66,4 +72,18 @@ export const colors = {
   stepLabel: '#4A91F0',
   // The red of a required field's "* ", dark enough to read on white.
   required: '#D0021B',
+  /** The wallet's code panel, and the ground of its terms. */
+  walletPanel: '#d2ecfd',
+  /** A coupon's amount and stripe; dark enough to read in small text on white. */
+  couponRed: '#D0021B',
+  /** The redeem dialog's "確定"; an orange-yellow that still reads on white. */
+  promptConfirm: '#B36200',
+  /** The accent, dark enough for small text on white and for white text on it. */
+  accentDark: '#007A99',
+  /** The eV movements' amber, red and green, each dark enough to read on white. */
+  evAmber: '#9A6B00',
+  evRed: '#E0002A',
+  evGreen: '#00804A',
+  /** The payment service's mark on the registration's payment step. */
+  payService: '#1677FF',
 } as const;

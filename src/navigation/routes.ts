@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { InboxMessage } from '@/api/inbox';
 import type { JsonObject } from '@/api/types';
 
 /**
@@ -13,12 +14,14 @@ export type AppRoutes = {
   MemberBenefits: undefined;
   eAP: undefined;
   ComActive: undefined;
-  ProductDetail: { item?: JsonObject } | undefined;
+  /** `product_id` goes in the address (`productDetail?product_id=42`); without `item` the screen loads by it. */
+  ProductDetail: { item?: JsonObject; product_id?: string | number } | undefined;
   ActiveDetail: { id?: string | number } | undefined;
   Scan: undefined;
   ThankyouPage: { id?: string } | undefined;
   Wallet: undefined;
-  WalletDetail: { item?: JsonObject; type?: number } | undefined;
+  /** `zhuCode`, the entry's `zhu_code`, goes in the address; without `item` the screen loads by it. */
+  WalletDetail: { item?: JsonObject; type?: number | string; zhuCode?: string } | undefined;
   Login: undefined;
   /** The member kind, passed by the login screen as 0. */
   ForgetPwd: { vipType?: number } | undefined;
@@ -33,8 +36,8 @@ export type AppRoutes = {
   RegComplete: { category?: number } | undefined;
   PayMethod: { category?: number } | undefined;
   Message: undefined;
-  Detail: { info?: JsonObject; inboxId?: string } | undefined;
-  DetailCampaign: { info?: JsonObject; inboxId?: string } | undefined;
+  Detail: { info?: InboxMessage; inboxId?: string } | undefined;
+  DetailCampaign: { info?: InboxMessage; inboxId?: string } | undefined;
   Settings: undefined;
   MyCoupon: undefined;
   ShareList: undefined;
@@ -71,11 +74,11 @@ export const routePaths: { readonly [Name in RouteName]: string } = {
   eAP: 'eAP',
   ComActive: 'comActive',
   ProductDetail: 'productDetail',
-  ActiveDetail: 'activeDetail',
+  ActiveDetail: 'activeDetail/:id',
   Scan: 'scan',
   ThankyouPage: 'thankyou',
   Wallet: 'Wallet',
-  WalletDetail: 'WalletDetail',
+  WalletDetail: 'WalletDetail/:zhuCode',
   Login: 'login',
   ForgetPwd: 'forgetPwd',
   ForgetPwdSecond: 'forgetPwdSecond',

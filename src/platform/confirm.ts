@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { ConfirmOptions } from './confirm.types';
+import type { AlertOptions, ConfirmOptions } from './confirm.types';
 
-export type { ConfirmOptions };
+export type { AlertOptions, ConfirmOptions };
 
 /** A system alert with a cancel and a confirm button. */
 export function confirmDialog(options: ConfirmOptions): void {
@@ -11,4 +11,10 @@ export function confirmDialog(options: ConfirmOptions): void {
     { text: cancelText, onPress: () => onCancel?.() },
     { text: okText, onPress: () => onConfirm() },
   ]);
+}
+
+/** A system alert with one button; the back key cannot dismiss it unanswered. */
+export function alertDialog(options: AlertOptions): void {
+  const { title, message, okText, onOk } = options;
+  Alert.alert(title, message, [{ text: okText, onPress: () => onOk?.() }], { cancelable: false });
 }

@@ -9,9 +9,19 @@ export interface ConfirmOptions {
   onConfirm: () => void;
 }
 
+export interface AlertOptions {
+  /** May be empty. */
+  title: string;
+  message: string;
+  okText: string;
+  onOk?: () => void;
+}
+
 export interface ConfirmModule {
   /** A system alert with a cancel and a confirm button. */
   confirmDialog(options: ConfirmOptions): void;
+  /** A system alert with one button. */
+  alertDialog(options: AlertOptions): void;
 }
 
 export type NativeChecked = Assert<Implements<typeof import('./confirm'), ConfirmModule>>;

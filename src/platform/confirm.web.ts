@@ -1,6 +1,6 @@
-import type { ConfirmOptions } from './confirm.types';
+import type { AlertOptions, ConfirmOptions } from './confirm.types';
 
-export type { ConfirmOptions };
+export type { AlertOptions, ConfirmOptions };
 
 const DIALOG_ID = 'app-confirm-dialog';
 // Takes the dialog on screen away without an answer.
@@ -24,14 +24,20 @@ function button(text: string, primary: boolean, onPress: () => void): HTMLButton
   return element;
 }
 
+interface DialogButton {
+  text: string;
+  primary: boolean;
+  onPress?: () => void;
+}
+
 /**
  * react-native-web's `Alert.alert` shows nothing and the browser's own box
  * cannot carry our button texts, so the web draws the alert in the page:
- * title, message, and the two buttons with their own texts.
+ * title, message, and the buttons with their own texts. Escape answers with
+ * the first button.
  */
-export function confirmDialog(options: ConfirmOptions): void {
+function showDialog(title: string, message: string, buttons: DialogButton[]): void {
   if (typeof document === 'undefined') return;
-  const { title, message, cancelText, okText, onCancel, onConfirm } = options;
   dropCurrent?.();
 
   const backdrop = document.createElement('div');
@@ -49,8 +55,9 @@ export function confirmDialog(options: ConfirmOptions): void {
   const box = document.createElement('div');
   box.setAttribute('role', 'alertdialog');
   box.setAttribute('aria-modal', 'true');
-  box.setAttribute('aria-labelledby', `${DIALOG_ID}-title`);
-  box.setAttribute('aria-describedby', `${DIALOG_ID}-message`);
+  // An alert without a title is named by its message.
+  box.setAttribute('aria-labelledby', title ? `${DIALOG_ID}-title` : `${DIALOG_ID}-message`);
+  if (title) box.setAttribute('aria-describedby', `${DIALOG_ID}-message`);
   Object.assign(box.style, {
     width: '270px',
     maxWidth: '80%',
@@ -69,7 +76,11 @@ export function confirmDialog(options: ConfirmOptions): void {
   const text = document.createElement('div');
   text.id = `${DIALOG_ID}-message`;
   text.textContent = message;
-  Object.assign(text.style, { padding: '0 16px 18px', fontSize: '14px', color: '#333' });
+  Object.assign(text.style, {
+    padding: title ? '0 16px 18px' : '22px 16px 20px',
+    fontSize: '14px',
+    color: '#333',
+  });
 
   const row = document.createElement('div');
   Object.assign(row.style, { display: 'flex', borderTop: '1px solid #ddd' });
@@ -83,18 +94,33 @@ export function confirmDialog(options: ConfirmOptions): void {
     drop();
     then?.();
   };
-  const cancel = close(onCancel);
+  const elements = buttons.map((b) => button(b.text, b.primary, close(b.onPress)));
+  elements.slice(0, -1).forEach((element) => {
+    element.style.borderRight = '1px solid #ddd';
+  });
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') cancel();
+    if (event.key === 'Escape') close(buttons[0]?.onPress)();
   };
-  const cancelButton = button(cancelText, false, cancel);
-  cancelButton.style.borderRight = '1px solid #ddd';
-  row.append(cancelButton, button(okText, true, close(onConfirm)));
+  row.append(...elements);
 
-  box.append(heading, text, row);
+  if (title) box.append(heading);
+  box.append(text, row);
   backdrop.append(box);
   document.body.append(backdrop);
   document.addEventListener('keydown', onKey);
   dropCurrent = drop;
-  cancelButton.focus();
+  elements[0]?.focus();
+}
+
+export function confirmDialog(options: ConfirmOptions): void {
+  const { title, message, cancelText, okText, onCancel, onConfirm } = options;
+  showDialog(title, message, [
+    { text: cancelText, primary: false, onPress: onCancel },
+    { text: okText, primary: true, onPress: onConfirm },
+  ]);
+}
+
+export function alertDialog(options: AlertOptions): void {
+  const { title, message, okText, onOk } = options;
+  showDialog(title, message, [{ text: okText, primary: true, onPress: onOk }]);
 }

@@ -91,6 +91,7 @@ test('ending a session clears it in order and keeps tokenTo', async () => {
   ]);
   secure.set(StoreKeys.password, 'pw');
   secure.set(StoreKeys.token, 'shop-token');
+  secure.set(StoreKeys.eshopToken, 'member-eshop-token');
   secure.set(StoreKeys.tokenTo, 'app-token');
   session.userInfo = { customer_id: '7', customer_code: 'M7', isLogining: true };
 
@@ -117,5 +118,6 @@ test('ending a session clears it in order and keeps tokenTo', async () => {
   await expect(keyValueStore.getItem(StoreKeys.tokenInvalidTime)).resolves.toBeNull();
   await expect(secureStore.getItem(StoreKeys.password)).resolves.toBeNull();
   await expect(secureStore.getItem(StoreKeys.token)).resolves.toBeNull();
+  await expect(secureStore.getItem(StoreKeys.eshopToken)).resolves.toBeNull();
   await expect(secureStore.getItem(StoreKeys.tokenTo)).resolves.toBe('app-token');
 });

@@ -4,10 +4,17 @@ import { secureStore } from '@/platform/secureStore';
 
 import { AppEvents } from './events';
 
-/** Stored keys: `customerinfo` and `token_invalid_time` in the key-value store, the rest in the secure store. */
+/**
+ * Stored keys: `customerinfo` and `token_invalid_time` in the key-value
+ * store, the rest in the secure store. The member's e-shop token has a key
+ * of its own: under `token`, where the shop client keeps its API token, a
+ * re-token would replace it and the next hand-off would pass the API token
+ * to the shop. `token_invalid_time` is that e-shop token's expiry.
+ */
 export const StoreKeys = {
   customerinfo: 'customerinfo',
   token: 'token',
+  eshopToken: 'eshop_token',
   tokenInvalidTime: 'token_invalid_time',
   tokenTo: 'tokenTo',
   password: 'customer_password',
@@ -139,8 +146,8 @@ export function oneSingalHandler(action: 'login' | 'logout', customerCode?: stri
 }
 
 /**
- * Ends the session: removes the record, the password, `token` and
- * `token_invalid_time`; empties `userInfo`; raises `MsgCount` with no count
+ * Ends the session: removes the record, the password, `token`, the e-shop
+ * token and `token_invalid_time`; empties `userInfo`; raises `MsgCount` with no count
  * and `showMarketOut`; runs `beforePushLogout` (the caller's toast and
  * navigation); then removes the push external user id. `tokenTo`,
  * `unreadCount` and the badge count stay.
@@ -149,6 +156,7 @@ export function endSession(beforePushLogout?: () => void): void {
   void keyValueStore.removeItem(StoreKeys.customerinfo).catch(() => undefined);
   void secureStore.removeItem(StoreKeys.password).catch(() => undefined);
   void secureStore.removeItem(StoreKeys.token).catch(() => undefined);
+  void secureStore.removeItem(StoreKeys.eshopToken).catch(() => undefined);
   void keyValueStore.removeItem(StoreKeys.tokenInvalidTime).catch(() => undefined);
   session.userInfo = { customer_id: '', customer_code: '', isLogining: false, unReadMsgCount: 0 };
   AppEvents.emit('MsgCount');

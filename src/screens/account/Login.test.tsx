@@ -258,6 +258,15 @@ describe('the outcome', () => {
     ['no customer_info', {}],
     ['a customer_info without customer_code', { customer_info: { customer_id: '1001' } }],
     ['a customer_info without customer_id', { customer_info: { customer_code: 'V20240001' } }],
+    [
+      'an object for customer_id',
+      { customer_info: { customer_id: { id: 1 }, customer_code: 'V20240001' } },
+    ],
+    [
+      'an object for customer_code',
+      { customer_info: { customer_id: '1001', customer_code: { code: 'V' } } },
+    ],
+    ['an empty customer_code', { customer_info: { customer_id: 1001, customer_code: '' } }],
   ])('a reply with %s is a failed login: toast, nothing stored or raised', async (_, reply) => {
     postNet.mockResolvedValue(reply);
     openLogin();

@@ -4,11 +4,8 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { Text, TextInput } from '@/common/Text';
 
-import { replyError } from '@/api/replies';
-import { ShopApi } from '@/api/ShopApi';
-import { failureText } from '@/api/types';
+import { logIn } from '@/api/account';
 import { AppEvents } from '@/session/events';
-import { loginRequest, memberOfReply } from '@/api/account';
 import type { ScreenProps } from '@/navigation/routes';
 import {
   loginRecordFields,
@@ -47,9 +44,6 @@ export const AREAS = [
 type Area = (typeof AREAS)[number];
 
 const TOAST_MS = 1000;
-
-/** A reply without `error` that names no member. */
-export const NO_MEMBER_TEXT = '登錄失敗，請稍後再試';
 
 /** Logs a VIP member in by telephone or e-mail, or a premium member by member number. */
 export default function Login({ navigation }: ScreenProps<'Login'>) {
@@ -102,32 +96,20 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     const form = { vipType, type1, tel, vipNum, pwd, selAreaNum };
     const deviceId = await getDeviceId();
     setShow(true);
-    const { route, params } = loginRequest(form, deviceId);
-    try {
-      const reply = await ShopApi.postNet(route, params);
-      setShow(false);
-      const error = replyError(reply);
-      if (error !== undefined) {
-        showToast(error, TOAST_MS);
-        return;
-      }
-      const info = memberOfReply(reply);
-      if (!info) {
-        showToast(NO_MEMBER_TEXT, TOAST_MS);
-        return;
-      }
-      const code = String(info.customer_code);
-      storeCustomerInfo({ ...info, ...loginRecordFields(form) });
-      setLoggedInUser(info.customer_id, info.customer_code);
-      AppEvents.emit('unreadMsg');
-      oneSingalHandler('login', code);
-      AppEvents.emit('showMarket');
-      showToast('登錄成功', TOAST_MS);
-      navigation.navigate('Home');
-    } catch (failure) {
-      setShow(false);
-      showToast(failureText(failure), TOAST_MS);
+    const outcome = await logIn(form, deviceId);
+    setShow(false);
+    if (!outcome.ok) {
+      showToast(outcome.message, TOAST_MS);
+      return;
     }
+    const { info, customerId, customerCode } = outcome.value;
+    storeCustomerInfo({ ...info, ...loginRecordFields(form) });
+    setLoggedInUser(customerId, customerCode);
+    AppEvents.emit('unreadMsg');
+    oneSingalHandler('login', customerCode);
+    AppEvents.emit('showMarket');
+    showToast('登錄成功', TOAST_MS);
+    navigation.navigate('Home');
   };
 
   const telLabel = type1 === 0 ? '賬號' : '電郵地址';

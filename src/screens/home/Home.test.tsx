@@ -7,6 +7,7 @@ import { BackHandler, Image, Modal, Platform } from 'react-native';
 import { Text } from '@/common/Text';
 
 import { AppApi } from '@/api/AppApi';
+import { countCanVisitZero } from '@/api/inbox';
 import { ShopApi } from '@/api/ShopApi';
 import { FailureTexts } from '@/api/http';
 import { ApiFailure, type FormParams } from '@/api/types';
@@ -19,7 +20,7 @@ import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
 import { flush, renderInStack } from '@/test-utils/renderInStack';
 
-import Home, { countUnread, onBackAndroid, resetBackHint } from './Home';
+import Home, { onBackAndroid, resetBackHint } from './Home';
 import { MarketPopup } from './MarketPopup';
 
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
@@ -360,7 +361,7 @@ describe('checkMsg', () => {
       { check_can_visit: null },
       { title: 'no flag' },
     ];
-    expect(countUnread(list)).toBe(3);
+    expect(countCanVisitZero(list)).toBe(3);
   });
 
   test('raises MsgCount once for a logged-in member', async () => {

@@ -9,12 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppApi } from '@/api/AppApi';
-import { ShopApi } from '@/api/ShopApi';
-import { AppRoutes, BannerIds, LANGUAGE_ID, ShopRoutes } from '@/api/endpoints';
-import { FailureTexts } from '@/api/http';
-import { inboxListOf, isRecord, listField, replyError } from '@/api/replies';
-import { failureText, type JsonObject } from '@/api/types';
+import { fetchBanners, fetchStaffFlag, fetchUnreadCount, type Banner } from '@/api/home';
 import { AppEvents } from '@/session/events';
 import type { ScreenProps } from '@/navigation/routes';
 import { readCustomerInfo, session, type CustomerInfo } from '@/session/session';
@@ -52,27 +47,10 @@ export function onBackAndroid(): boolean {
   return true;
 }
 
-/** A reply's `data` list, or the text of the failure it stands for. */
-function bannersOf(reply: unknown): { data: JsonObject[] } | { failure: string } {
-  const data = listField(reply, 'data');
-  if (!data) return { failure: replyError(reply) ?? FailureTexts.format };
-  return { data: data.filter(isRecord) };
-}
-
-/**
- * Unread entries: `check_can_visit` that reads as the number 0 ("" and "0"
- * too). Absent or null, the backend's absent, does not count.
- */
-export function countUnread(list: JsonObject[]): number {
-  return list.filter(
-    (entry) => entry.check_can_visit != null && Number(entry.check_can_visit) === 0,
-  ).length;
-}
-
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const [customer_info, setCustomerInfo] = useState<CustomerInfo>({});
-  const [bannerList, setBannerList] = useState<JsonObject[]>([]);
-  const [bannerListView, setBannerListView] = useState<JsonObject>({});
+  const [bannerList, setBannerList] = useState<Banner[]>([]);
+  const [bannerListView, setBannerListView] = useState<Banner>({});
   // Creation raises the overlay before anything is drawn, so it starts raised.
   const [show, setShow] = useState(true);
   const [showModal, setShowModal] = useState(false);
@@ -85,54 +63,36 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   }, []);
 
   const getBannerList = useCallback(() => {
-    AppApi.postNetTo(AppRoutes.bannerInfos, { banner_id: BannerIds.list, language_id: LANGUAGE_ID })
-      .then((reply) => {
-        const result = bannersOf(reply);
-        setShow(false);
-        if ('failure' in result) showToast(result.failure);
-        else if (result.data.length === 0) showToast('暫無數據');
-        else setBannerList(result.data);
-      })
-      .catch((error: unknown) => {
-        setShow(false);
-        showToast(failureText(error));
-      });
+    void fetchBanners('list').then((outcome) => {
+      setShow(false);
+      if (!outcome.ok) showToast(outcome.message);
+      else if (outcome.value.length === 0) showToast('暫無數據');
+      else setBannerList(outcome.value);
+    });
     readStoredRecord();
   }, [readStoredRecord]);
 
   const checkMsg = useCallback(() => {
     if (!session.userInfo.isLogining) return;
-    AppApi.postNetTo(AppRoutes.inboxListForCount(session.userInfo.customer_code))
-      .then((reply) => {
-        const list = inboxListOf(reply);
-        if (list) AppEvents.emit('MsgCount', countUnread(list));
-      })
-      .catch(() => undefined);
+    void fetchUnreadCount(session.userInfo.customer_code).then((outcome) => {
+      if (outcome.ok) AppEvents.emit('MsgCount', outcome.value);
+    });
   }, []);
 
   // Once per instance, before the first focus.
   useEffect(() => {
-    AppApi.postNetTo(AppRoutes.bannerInfos, {
-      banner_id: BannerIds.popup,
-      language_id: LANGUAGE_ID,
-    })
-      .then((reply) => {
-        const result = bannersOf(reply);
-        setShow(false);
-        if ('failure' in result) {
-          showToast(result.failure);
-        } else if (result.data.length === 0) {
-          setShowModal(false);
-        } else {
-          const pick = Math.floor(Math.random() * result.data.length);
-          setBannerListView(result.data[pick]);
-          setShowModal(true);
-        }
-      })
-      .catch((error: unknown) => {
-        setShow(false);
-        showToast(failureText(error));
-      });
+    void fetchBanners('popup').then((outcome) => {
+      setShow(false);
+      if (!outcome.ok) {
+        showToast(outcome.message);
+      } else if (outcome.value.length === 0) {
+        setShowModal(false);
+      } else {
+        const pick = Math.floor(Math.random() * outcome.value.length);
+        setBannerListView(outcome.value[pick]);
+        setShowModal(true);
+      }
+    });
     getBannerList();
     checkMsg();
   }, [getBannerList, checkMsg]);
@@ -153,13 +113,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           return;
         }
         setCustomerInfo(record);
-        ShopApi.postNet(ShopRoutes.getCustomerInfo, { customer_id: record.customer_id ?? '' })
-          .then((reply) => {
-            if (reply.success !== 'ok') return;
-            const info = reply.customer_info;
-            setCusteam(isRecord(info) ? info.if_yuan_gong : undefined);
-          })
-          .catch((error: unknown) => showToast(failureText(error)));
+        void fetchStaffFlag(record.customer_id).then((outcome) => {
+          if (outcome.ok) setCusteam(outcome.value);
+          else if (outcome.message) showToast(outcome.message);
+        });
       });
 
       setShow(true);
@@ -173,7 +130,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
     }, [getBannerList]),
   );
 
-  const _goLink = (banner: JsonObject) => {
+  const _goLink = (banner: Banner) => {
     if (checkUrl(banner.link)) openInBrowser(banner.link);
   };
 
@@ -201,11 +158,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
               accessibilityRole="link"
               accessibilityLabel={`橫額 ${index + 1}`}
             >
-              <BannerCard
-                img={typeof banner.image === 'string' ? banner.image : undefined}
-                cornerRadius={15}
-                wrapBorder={styles.bannerPicture}
-              />
+              <BannerCard img={banner.image} cornerRadius={15} wrapBorder={styles.bannerPicture} />
             </TouchableOpacity>
           ))}
         </View>

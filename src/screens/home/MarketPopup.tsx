@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@/api/types';
+import type { Banner } from '@/api/home';
 import { scale, width } from '@/common/metrics';
 import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
 
@@ -21,17 +21,17 @@ export function popupPictureSize(
 
 export interface MarketPopupProps {
   /** The banner to show. */
-  items: JsonObject;
+  items: Banner;
   showModal: boolean;
   hideModal: () => void;
-  _selItem: (banner: JsonObject) => void;
+  _selItem: (banner: Banner) => void;
 }
 
 /** The advertisement popup over the home screen. */
 export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPopupProps) {
   const [imgW, setImgW] = useState(0);
   const [imgH, setImgH] = useState(0);
-  const picture = typeof items.image === 'string' ? items.image : '';
+  const picture = items.image ?? '';
 
   const askSize = () => {
     if (!picture) return;

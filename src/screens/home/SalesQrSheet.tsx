@@ -2,10 +2,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
-import { ShopPictures } from '@/api/endpoints';
+import { memberPictures } from '@/api/member';
 import { colors, scale, width } from '@/common/metrics';
 import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
-import { settings } from '@/config';
 
 export const SALES_QR_TAB = '銷售顧問 QR Code';
 
@@ -18,7 +17,7 @@ export interface SalesQrSheetProps {
 /** The staff member's sales-consultant QR code, drawn by the shop backend. */
 export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheetProps) {
   // A plain picture request: the shop draws it without an API token.
-  const qrAddress = settings.shopBaseUrl + ShopPictures.qrcode(String(customer_id ?? ''));
+  const qrAddress = memberPictures.qrcode(String(customer_id ?? ''));
 
   return (
     <PopupModal visible={showModal} onClose={hideModal} closeLabel="關閉 QR Code">

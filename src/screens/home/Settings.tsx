@@ -4,14 +4,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
-import { ShopPictures } from '@/api/endpoints';
+import { memberPictures } from '@/api/member';
 import type { ScreenProps } from '@/navigation/routes';
 import { endSession, readCustomerInfo, type CustomerInfo } from '@/session/session';
 import { ActionButton } from '@/common/ActionButton';
 import { LogoHeader } from '@/common/LogoHeader';
 import { colors, scale, width } from '@/common/metrics';
 import { showToast } from '@/common/toast';
-import { settings } from '@/config';
 
 import { MembershipCard } from './MembershipCard';
 
@@ -49,7 +48,7 @@ export default function Settings({ navigation }: ScreenProps<'Settings'>) {
           <View style={styles.barcodePanel}>
             <Image
               // A plain picture request: the shop draws it without an API token.
-              source={{ uri: settings.shopBaseUrl + ShopPictures.barcode(code) }}
+              source={{ uri: memberPictures.barcode(code) }}
               style={styles.barcode}
               resizeMode="stretch"
               accessible

@@ -3,18 +3,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
-import { AppApi } from '@/api/AppApi';
-import { AppRoutes } from '@/api/endpoints';
-import { isRecord, listField, replyError } from '@/api/replies';
-import { failureText, type JsonObject } from '@/api/types';
+import { fetchInboxMessage, inboxMessageOf, type InboxMessage } from '@/api/inbox';
 import type { ScreenProps } from '@/navigation/routes';
 import { wrapHtml } from '@/common/htmlWrapper';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { showToast } from '@/common/toast';
 import { HtmlView } from '@/platform/HtmlView';
-
-import type { InboxMessage } from './inboxList';
 
 const PICTURE_WIDTH = width - scale(30);
 const PICTURE_HEIGHT = 0.512 * PICTURE_WIDTH;
@@ -24,43 +19,26 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** The reply's `error` as a text: its `message` when it is a record. */
-function errorText(reply: JsonObject): string {
-  const error = reply.error;
-  if (isRecord(error) && error.message != null) return String(error.message);
-  return replyError(reply) ?? '暫無數據';
-}
-
 /** One inbox message: by `inboxId` from a link (fetched), or the record the inbox passed. */
 export default function Detail({ navigation, route }: ScreenProps<'Detail' | 'DetailCampaign'>) {
   // An id from a link wins over a record in hand.
   const [{ inboxId, info }] = useState(() => {
     const params = route.params ?? {};
-    const id = params.inboxId;
+    const id: unknown = params.inboxId;
     return typeof id === 'string' || typeof id === 'number'
       ? { inboxId: id, info: undefined }
-      : { inboxId: undefined, info: isRecord(params.info) ? params.info : undefined };
+      : { inboxId: undefined, info: inboxMessageOf(params.info) };
   });
   const [getnewsinfo, setGetnewsinfo] = useState<InboxMessage>(() => info ?? {});
 
   useEffect(() => {
     let live = true;
     if (inboxId !== undefined) {
-      AppApi.postNetTo(AppRoutes.inboxInfo(inboxId))
-        .then((reply) => {
-          if (!live) return;
-          const success = listField(reply, 'success');
-          if (!success) {
-            showToast(errorText(reply));
-          } else if (success.length === 0 || !isRecord(success[0])) {
-            showToast('暫無數據');
-          } else {
-            setGetnewsinfo(success[0]);
-          }
-        })
-        .catch((error: unknown) => {
-          if (live) showToast(failureText(error));
-        });
+      void fetchInboxMessage(inboxId).then((outcome) => {
+        if (!live) return;
+        if (outcome.ok) setGetnewsinfo(outcome.value);
+        else showToast(outcome.message);
+      });
     } else if (!info) {
       navigation.navigate('Message');
     }

@@ -9,7 +9,7 @@ import ReanimatedSwipeable, {
 
 import { colors, scale } from '@/common/metrics';
 
-import { isZero, type InboxMessage } from './inboxList';
+import { isZero, type InboxMessage } from '@/api/inbox';
 
 const arrowIcon = require('@/images/home/msg_arrow.png');
 

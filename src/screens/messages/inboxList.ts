@@ -1,22 +1,16 @@
-import { AppApi } from '@/api/AppApi';
-import { AppRoutes } from '@/api/endpoints';
-import { inboxListOf, isRecord } from '@/api/replies';
-import type { JsonObject } from '@/api/types';
+import {
+  countCanVisitZero,
+  countUnvisited,
+  deleteInbox,
+  fetchInboxList,
+  reportInboxOpened,
+  type DeleteOutcome,
+  type InboxMessage,
+} from '@/api/inbox';
 import { AppEvents } from '@/session/events';
 import { session } from '@/session/session';
 
-/** One inbox message as the app backend sends it; kept as received. */
-export type InboxMessage = JsonObject & {
-  inbox_id?: number | string;
-  title?: string;
-  name?: string;
-  display_date?: string;
-  is_visited?: number | string | boolean | null;
-  check_can_visit?: number | string | null;
-  campaigns_id?: number | string | null;
-  image?: string;
-  description?: string;
-};
+export type { DeleteOutcome, InboxMessage };
 
 /**
  * The records of the last refresh, shared by every inbox screen: opening a
@@ -24,25 +18,6 @@ export type InboxMessage = JsonObject & {
  * next refresh.
  */
 export const sharedInbox: { list: InboxMessage[] } = { list: [] };
-
-/** The backend sends numbers; a text "0" counts as 0 too. */
-export function isZero(value: unknown): boolean {
-  return value === 0 || value === '0';
-}
-
-/** Not visited: 0, false or absent. */
-export function isUnvisited(record: InboxMessage): boolean {
-  const v = record.is_visited;
-  return v == null || v === false || isZero(v);
-}
-
-export function countCanVisitZero(records: readonly InboxMessage[]): number {
-  return records.filter((r) => isZero(r.check_can_visit)).length;
-}
-
-export function countUnvisited(records: readonly InboxMessage[]): number {
-  return records.filter(isUnvisited).length;
-}
 
 const DATE_TIME =
   /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/;
@@ -111,11 +86,8 @@ async function fetchRows(
   customerCode: string | undefined,
   startTs: number,
 ): Promise<InboxMessage[] | null> {
-  try {
-    return inboxListOf(await AppApi.postNetTo(AppRoutes.inboxList(customerCode, startTs)));
-  } catch {
-    return null;
-  }
+  const outcome = await fetchInboxList(customerCode, startTs);
+  return outcome.ok ? outcome.value : null;
 }
 
 /**
@@ -143,11 +115,6 @@ export function sameCampaign(a: InboxMessage, b: InboxMessage): boolean {
   return String(ca) === String(cb);
 }
 
-function idParam(record: InboxMessage): string | number {
-  const id = record.inbox_id;
-  return typeof id === 'number' || typeof id === 'string' ? id : '';
-}
-
 /**
  * Marks every message of the opened one's campaign as seen in the shared
  * list, reports the opening (not awaited, failures ignored) and raises
@@ -158,18 +125,8 @@ export function openInboxMessage(record: InboxMessage, customerCode: string | un
     if (sameCampaign(r, record)) r.check_can_visit = 1;
   }
   const count = countCanVisitZero(sharedInbox.list);
-  AppApi.postNetTo(AppRoutes.inboxOpen(idParam(record), customerCode)).catch(() => undefined);
+  reportInboxOpened(record.inbox_id, customerCode);
   AppEvents.emit('MsgCount', count);
-}
-
-export type DeleteOutcome =
-  { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'failed' };
-
-function refusalText(reply: JsonObject): string {
-  const error = reply.error;
-  if (isRecord(error) && error.message != null) return String(error.message);
-  if (typeof error === 'string') return error;
-  return '';
 }
 
 /**
@@ -181,18 +138,12 @@ export async function deleteInboxMessage(
   record: InboxMessage,
   customerCode: string | undefined,
 ): Promise<DeleteOutcome> {
-  let reply: JsonObject;
-  try {
-    reply = await AppApi.postNetTo(AppRoutes.inboxDelete(idParam(record), customerCode));
-  } catch {
-    return { kind: 'failed' };
-  }
-  if (isRecord(reply) && reply.success) {
+  const outcome = await deleteInbox(record.inbox_id, customerCode);
+  if (outcome.kind === 'deleted') {
     const count = session.unreadCount;
     AppEvents.emit('unreadMsg', count ? count - 1 : 0);
-    return { kind: 'deleted' };
   }
-  return { kind: 'refused', message: isRecord(reply) ? refusalText(reply) : '' };
+  return outcome;
 }
 
 /** Row keys: a message listed twice gets a second key of its own. */

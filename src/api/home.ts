@@ -1,0 +1,58 @@
+import { AppApi } from './AppApi';
+import { AppRoutes, BannerIds, LANGUAGE_ID, ShopRoutes } from './endpoints';
+import { FailureTexts } from './http';
+import { countCanVisitZero, fetchInboxList } from './inbox';
+import { refusal, settle, success, type Outcome } from './outcome';
+import { isRecord, listField, replyError, textField } from './replies';
+import { ShopApi } from './ShopApi';
+
+/** One banner: the picture's address and the address a tap opens, each a text or absent. */
+export interface Banner {
+  image?: string;
+  link?: string;
+}
+
+function bannerOf(record: Record<string, unknown>): Banner {
+  return { image: textField(record, 'image'), link: textField(record, 'link') };
+}
+
+/**
+ * The banners of one group (`popup` or `list`), in the order received. A
+ * reply without a `data` list is a refusal with its `error`.
+ */
+export function fetchBanners(group: keyof typeof BannerIds): Promise<Outcome<Banner[]>> {
+  return settle(async () => {
+    const reply = await AppApi.postNetTo(AppRoutes.bannerInfos, {
+      banner_id: BannerIds[group],
+      language_id: LANGUAGE_ID,
+    });
+    const data = listField(reply, 'data');
+    if (!data) return refusal(replyError(reply) ?? FailureTexts.format);
+    return success(data.filter(isRecord).map(bannerOf));
+  });
+}
+
+/**
+ * The member's staff flag, `customer_info.if_yuan_gong`, as a text or a
+ * number (undefined when it is neither). A reply whose `success` is not "ok"
+ * is a refusal without text: nothing is shown for it.
+ */
+export function fetchStaffFlag(
+  customerId: string | undefined,
+): Promise<Outcome<string | number | undefined>> {
+  return settle(async () => {
+    const reply = await ShopApi.postNet(ShopRoutes.getCustomerInfo, {
+      customer_id: customerId ?? '',
+    });
+    if (reply.success !== 'ok') return refusal('');
+    const info = reply.customer_info;
+    const flag = isRecord(info) ? info.if_yuan_gong : undefined;
+    return success(typeof flag === 'number' || typeof flag === 'string' ? flag : undefined);
+  });
+}
+
+/** The home screen's unread count: the inbox rows whose `check_can_visit` reads as 0. */
+export async function fetchUnreadCount(customerCode: string | undefined): Promise<Outcome<number>> {
+  const rows = await fetchInboxList(customerCode);
+  return rows.ok ? success(countCanVisitZero(rows.value)) : rows;
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface DimmedModalProps {
+  visible: boolean;
+  /** A tap on the dimmed layer, or the system back key. */
+  onClose: () => void;
+  animationType?: 'none' | 'slide' | 'fade';
+  style?: StyleProp<ViewStyle>;
+  /** The dimmed layer's accessible name. */
+  closeLabel?: string;
+  children?: ReactNode;
+}
+
+/** A transparent full-window modal: a half-black layer that closes it, and the content over it. */
+export function DimmedModal({
+  visible,
+  onClose,
+  animationType = 'fade',
+  style,
+  closeLabel = '關閉',
+  children,
+}: DimmedModalProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}
+    >
+      <View style={[styles.layer, style]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+  },
+  dim: {
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+});

@@ -1,0 +1,94 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { AppRoutes } from '@/navigation/routes';
+import { FakeScreen } from '@/app/testing/fakeScreens';
+import { resetNavPageGuard } from '@/common/navPage';
+import { currentToast, hideToast } from '@/common/toast';
+import ForgetPwdSecond from '@/screens/account/ForgetPwdSecond';
+import ForgetPwdThird from '@/screens/account/ForgetPwdThird';
+
+const Stack = createStackNavigator<AppRoutes>();
+let ref: NavigationContainerRefWithCurrent<AppRoutes>;
+
+/** Login (a stand-in), then the second step opened by its route. */
+async function openSecond(params: { vipType?: unknown } | undefined) {
+  ref = createNavigationContainerRef<AppRoutes>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Login" component={FakeScreen} />
+        <Stack.Screen name="ForgetPwdSecond" component={ForgetPwdSecond as ComponentType} />
+        <Stack.Screen name="ForgetPwdThird" component={ForgetPwdThird as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  act(() => ref.navigate('ForgetPwdSecond', params as AppRoutes['ForgetPwdSecond']));
+  await settle();
+}
+
+const settle = () => act(async () => undefined);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeEach(() => {
+  resetNavPageGuard();
+  hideToast();
+});
+afterEach(() => act(() => hideToast()));
+
+describe('the new password step', () => {
+  test.each([
+    [{ vipType: 1 }, '尊尚會員(個人/公司)'],
+    // A reloaded web address gives the kind back as a text.
+    [{ vipType: '1' }, '尊尚會員(個人/公司)'],
+    [{ vipType: 0 }, '網絡客戶/VIP會員'],
+    [undefined, '網絡客戶/VIP會員'],
+  ])('member kind %j reads %s; the band stands at its second stage', async (params, kind) => {
+    await openSecond(params);
+    expect(screen.getByText(kind)).toBeTruthy();
+    expect(screen.getByLabelText('進度').props.accessibilityValue).toMatchObject({ now: 2 });
+    expect(screen.getByLabelText('設定密碼').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('確認密碼').props.secureTextEntry).toBe(true);
+  });
+
+  test.each([
+    ['both empty', '', '', '必填字段不能為空'],
+    ['the confirmation empty', 'abcd1234', '', '必填字段不能為空'],
+    ['seven characters', 'abc1234', 'abc1234', '密碼須最少8個字符，並包括字母和數字'],
+    ['letters only', 'abcdefgh', 'abcdefgh', '密碼須最少8個字符，並包括字母和數字'],
+    ['digits only', '12345678', '12345678', '密碼須最少8個字符，並包括字母和數字'],
+    ['two different passwords', 'abcd1234', 'abcd1235', '兩次輸入的密碼不一致'],
+  ])('%s: stays, with a toast', async (_case, pwd, pwd2, toast) => {
+    await openSecond({ vipType: 0 });
+    type('設定密碼', pwd);
+    type('確認密碼', pwd2);
+    press('下一步');
+    await settle();
+    expect(currentToast()).toBe(toast);
+    expect(ref.getCurrentRoute()?.name).toBe('ForgetPwdSecond');
+  });
+
+  test('a fitting password twice leads to the last step, whose 去登錄 returns to the first screen', async () => {
+    await openSecond({ vipType: 0 });
+    type('設定密碼', 'abcd1234');
+    type('確認密碼', 'abcd1234');
+    press('下一步');
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('ForgetPwdThird');
+    expect(screen.getByText('密碼重置成功！')).toBeTruthy();
+    expect(screen.getByText('您以後可以使用新的密碼登錄啦！')).toBeTruthy();
+    expect(screen.getByLabelText('進度').props.accessibilityValue).toMatchObject({ now: 3 });
+    press('去登錄');
+    await settle();
+    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']);
+  });
+});

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '@/common/Text';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { ActionButton } from '@/common/ActionButton';
+import { colors, scale } from '@/common/metrics';
+import { navPage } from '@/common/navPage';
+import { PageHeader } from '@/common/PageHeader';
+import { Screen } from '@/common/Screen';
+import { StepIndicator } from '@/common/StepIndicator';
+import { showToast } from '@/common/toast';
+
+import { MemberKindRow } from './MemberKindRow';
+import { newPasswordProblem, TOAST_MS, vipTypeOf } from './recoveryRules';
+
+/** The new password, typed twice. */
+export default function ForgetPwdSecond({ navigation, route }: ScreenProps<'ForgetPwdSecond'>) {
+  const vipType = vipTypeOf(route.params);
+  const [pwd, setPwd] = useState('');
+  const [pwd2, setPwd2] = useState('');
+
+  const _goNext = () => {
+    // Two different passwords, or one the hint rules out, must not end in "reset".
+    const problem = newPasswordProblem(pwd, pwd2);
+    if (problem !== null) {
+      showToast(problem, TOAST_MS);
+      return;
+    }
+    navPage(navigation, 'ForgetPwdThird');
+  };
+
+  return (
+    <Screen ground="page">
+      <PageHeader title="忘記密碼" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <StepIndicator status={1} />
+        <MemberKindRow value={vipType === 1 ? '尊尚會員(個人/公司)' : '網絡客戶/VIP會員'} />
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>
+            <Text style={styles.bold}>重要信息：</Text>
+            為確保您的密碼安全，建議可使用混合字母和數字的密碼，並盡量不要使用重複或可預測的序列
+          </Text>
+        </View>
+        <View style={styles.form}>
+          <Text style={styles.label}>
+            <Text style={styles.star}>* </Text>設定密碼
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={pwd}
+            onChangeText={setPwd}
+            secureTextEntry
+            placeholder="請輸入密碼"
+            placeholderTextColor={colors.gray}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            accessibilityLabel="設定密碼"
+          />
+          <Text style={styles.hint}>8個字符，字母和數字</Text>
+          <Text style={styles.label}>
+            <Text style={styles.star}>* </Text>確認密碼
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={pwd2}
+            onChangeText={setPwd2}
+            secureTextEntry
+            placeholder="請再次輸入密碼"
+            placeholderTextColor={colors.gray}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            accessibilityLabel="確認密碼"
+          />
+          <ActionButton title="下一步" press={_goNext} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    marginTop: scale(10),
+    paddingHorizontal: scale(15),
+    paddingVertical: scale(12),
+    backgroundColor: colors.white,
+  },
+  noticeText: {
+    color: colors.gray2,
+    fontSize: scale(13),
+    lineHeight: scale(20),
+  },
+  bold: {
+    fontWeight: 'bold',
+  },
+  form: {
+    marginTop: scale(10),
+    paddingHorizontal: scale(15),
+    paddingTop: scale(4),
+    backgroundColor: colors.white,
+  },
+  label: {
+    marginTop: scale(14),
+    marginBottom: scale(8),
+    color: colors.gray2,
+    fontSize: scale(14),
+  },
+  star: {
+    color: colors.required,
+  },
+  input: {
+    height: scale(44),
+    paddingHorizontal: scale(10),
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderColor: colors.borderColor,
+    borderRadius: scale(4),
+    color: colors.gray2,
+    fontSize: scale(14),
+  },
+  hint: {
+    marginTop: scale(6),
+    color: colors.gray2,
+    fontSize: scale(12),
+  },
+});

@@ -1,0 +1,96 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { ActionButton } from '@/common/ActionButton';
+import { colors, scale } from '@/common/metrics';
+import { PageHeader } from '@/common/PageHeader';
+import { Screen } from '@/common/Screen';
+
+import { RegSteps } from './register/RegSteps';
+import { completionTexts, isNetCustomer, routeCategory } from './registration';
+import { SuccessPicture } from './SuccessPicture';
+
+const PICTURE = scale(90);
+
+/** The last step: congratulations, and "去逛逛" closes the chain for the home screen. */
+export default function RegComplete({ navigation, route }: ScreenProps<'RegComplete'>) {
+  const category = routeCategory(route.params);
+  const net = isNetCustomer(category);
+  const { kind, line } = completionTexts(category);
+
+  const _goShopping = () => {
+    navigation.popToTop();
+    navigation.navigate('Home');
+  };
+
+  return (
+    <Screen ground="page">
+      <PageHeader title="完成" />
+      <ScrollView>
+        <RegSteps premium={!net} status={net ? 3 : 4} />
+        <View style={styles.body}>
+          <View style={styles.card}>
+            <Text style={styles.title}>註冊成功！</Text>
+            <Text style={styles.line}>
+              {'恭喜您已經成為 '}
+              <Text style={styles.kind}>{kind}</Text>
+              {'，'}
+            </Text>
+            <Text style={styles.line}>{line}</Text>
+          </View>
+          <View style={styles.picture} pointerEvents="none">
+            <SuccessPicture size={PICTURE} />
+          </View>
+          <View style={styles.button}>
+            <ActionButton title="去逛逛" press={_goShopping} btnStyle={styles.buttonLift} />
+          </View>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    paddingHorizontal: scale(20),
+    paddingTop: PICTURE / 2 + scale(25),
+  },
+  picture: {
+    position: 'absolute',
+    top: scale(25),
+    alignSelf: 'center',
+  },
+  card: {
+    alignItems: 'center',
+    paddingTop: PICTURE / 2 + scale(16),
+    paddingBottom: scale(46),
+    paddingHorizontal: scale(15),
+    borderRadius: scale(10),
+    backgroundColor: colors.white,
+  },
+  title: {
+    marginBottom: scale(12),
+    color: colors.gray2,
+    fontSize: scale(22),
+    fontWeight: 'bold',
+  },
+  line: {
+    marginTop: scale(6),
+    color: colors.textGray,
+    fontSize: scale(15),
+    textAlign: 'center',
+  },
+  kind: {
+    color: colors.seagreen,
+    fontWeight: 'bold',
+  },
+  button: {
+    paddingHorizontal: scale(30),
+  },
+  // Over the card's lower edge.
+  buttonLift: {
+    marginTop: -scale(22),
+  },
+});

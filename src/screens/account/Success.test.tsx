@@ -1,0 +1,65 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { AppRoutes } from '@/navigation/routes';
+import { FakeScreen } from '@/app/testing/fakeScreens';
+import { resetNavPageGuard } from '@/common/navPage';
+import Success from '@/screens/account/Success';
+
+const Stack = createStackNavigator<AppRoutes>();
+let ref: NavigationContainerRefWithCurrent<AppRoutes>;
+
+async function openSuccess(params: AppRoutes['Success']) {
+  ref = createNavigationContainerRef<AppRoutes>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Login" component={FakeScreen} />
+        <Stack.Screen name="ForgetPwd" component={FakeScreen} />
+        <Stack.Screen name="Success" component={Success as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  act(() => ref.navigate('ForgetPwd'));
+  act(() => ref.navigate('Success', params));
+  await act(async () => undefined);
+}
+
+const DEFAULT = '相關會員資料已傳送至你的電郵.';
+
+beforeEach(resetNavPageGuard);
+
+describe('Success', () => {
+  test.each([
+    [
+      'the backend message',
+      { tips: '您的VIP會員密碼已通過短訊發送' },
+      '您的VIP會員密碼已通過短訊發送 ',
+    ],
+    ['no parameter', undefined, `${DEFAULT} `],
+    ['an empty text', { tips: '' }, `${DEFAULT} `],
+  ])('shows %s under the title', async (_case, params, shown) => {
+    await openSuccess(params);
+    expect(screen.getByText(' 成功 ')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('確定 pushes a new login on top; back from it returns here', async () => {
+    await openSuccess({ tips: '已發送' });
+    fireEvent.press(screen.getByRole('button', { name: '確定' }));
+    await act(async () => undefined);
+    const names = () => ref.getRootState()!.routes.map((route) => route.name);
+    expect(names()).toEqual(['Login', 'ForgetPwd', 'Success', 'Login']);
+    act(() => ref.goBack());
+    await act(async () => undefined);
+    expect(ref.getCurrentRoute()?.name).toBe('Success');
+    expect(screen.getByText('已發送 ')).toBeTruthy();
+  });
+});

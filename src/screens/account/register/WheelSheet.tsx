@@ -1,0 +1,162 @@
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
+
+import { colors, scale } from '@/common/metrics';
+import { WheelColumn } from '@/platform/WheelColumn';
+
+import { linkedWheels, type WheelData } from '../registration';
+
+export interface WheelSheetProps {
+  visible: boolean;
+  title: string;
+  cancelText?: string;
+  confirmText: string;
+  /** The linked levels of the wheels. */
+  data: WheelData;
+  /** The label to preselect on each wheel; none preselects the first entries. */
+  selected: readonly string[];
+  /** The accessible name of each wheel. */
+  names: readonly string[];
+  /** Given the chosen label of each wheel. */
+  onConfirm: (labels: string[]) => void;
+  onCancel: () => void;
+}
+
+/** A bottom sheet of one to three linked wheels with a title, "cancel" and "confirm". */
+export function WheelSheet({ visible, onCancel, ...panel }: WheelSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="關閉"
+        />
+        {/* Mounted afresh at every opening, so each opens at its preselection. */}
+        {visible ? <WheelPanel {...panel} onCancel={onCancel} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+type PanelProps = Omit<WheelSheetProps, 'visible'>;
+
+const ITEM_HEIGHT = scale(40);
+const VISIBLE = 5;
+
+function WheelPanel({
+  title,
+  cancelText = '取消',
+  confirmText,
+  data,
+  selected,
+  names,
+  onConfirm,
+  onCancel,
+}: PanelProps) {
+  const [indices, setIndices] = useState(() => linkedWheels(data, selected).indices);
+  const wheels = useMemo(() => linkedWheels(data, indices), [data, indices]);
+  const { columns } = wheels;
+
+  const move = (depth: number, index: number) =>
+    setIndices(
+      (now) => linkedWheels(data, [...now.slice(0, depth), index, ...now.slice(depth + 1)]).indices,
+    );
+
+  const confirm = () =>
+    onConfirm(columns.map((labels, depth) => labels[wheels.indices[depth]] ?? ''));
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.head}>
+        <Pressable
+          style={styles.headButton}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={cancelText}
+        >
+          <Text style={styles.cancel}>{cancelText}</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          style={styles.headButton}
+          onPress={confirm}
+          accessibilityRole="button"
+          accessibilityLabel={confirmText}
+        >
+          <Text style={styles.confirm}>{confirmText}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.wheels}>
+        {columns.map((labels, depth) => (
+          <WheelColumn
+            key={depth}
+            labels={labels}
+            index={wheels.indices[depth]}
+            onChange={(index) => move(depth, index)}
+            label={names[depth] ?? title}
+            itemHeight={ITEM_HEIGHT}
+            visibleCount={VISIBLE}
+            itemTextStyle={styles.item}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: colors.scrim,
+  },
+  panel: {
+    backgroundColor: colors.white,
+    paddingBottom: scale(20),
+  },
+  head: {
+    height: scale(48),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderColor,
+  },
+  headButton: {
+    minWidth: 64,
+    height: '100%',
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(15),
+  },
+  cancel: {
+    color: colors.textGray,
+    fontSize: scale(16),
+  },
+  confirm: {
+    color: colors.blackBlue,
+    fontSize: scale(16),
+    fontWeight: '600',
+  },
+  title: {
+    flex: 1,
+    color: colors.gray2,
+    fontSize: scale(16),
+    textAlign: 'center',
+  },
+  wheels: {
+    flexDirection: 'row',
+    paddingHorizontal: scale(10),
+  },
+  item: {
+    color: colors.gray2,
+    fontSize: scale(17),
+  },
+});

@@ -1,0 +1,166 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '@/common/Text';
+
+import { colors, scale } from '@/common/metrics';
+import { Spacer } from '@/common/Spacer';
+
+import { ROW_HEIGHT, RowLabel } from './LabelledField';
+
+const arrow = require('@/images/home/common_arrow_right.png');
+
+export interface PickerRowProps {
+  lab: string;
+  require?: boolean;
+  /** The chosen value; empty shows the prompt. */
+  value: string;
+  prompt?: string;
+  onPress: () => void;
+}
+
+/** A label and, at the right, the chosen value with an arrow that opens its picker. */
+export function PickerRow({ lab, require = false, value, prompt = '', onPress }: PickerRowProps) {
+  return (
+    <View style={styles.box}>
+      <RowLabel lab={lab} require={require} />
+      <Pressable
+        style={({ pressed }) => [styles.value, pressed && styles.pressed]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${lab} ${value || prompt}`.trim()}
+      >
+        <Text style={[styles.valueText, !value && styles.prompt]} numberOfLines={1}>
+          {value || prompt}
+        </Text>
+        <ArrowMark />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The small arrow at the right end of a row. */
+export function ArrowMark() {
+  return <Image source={arrow} style={styles.arrow} resizeMode="contain" />;
+}
+
+export interface SwitchRowProps {
+  lab: string;
+  require?: boolean;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** A label with an on/off switch at the right. */
+export function SwitchRow({ lab, require = false, value, onValueChange }: SwitchRowProps) {
+  return (
+    <View style={styles.box}>
+      <RowLabel lab={lab} require={require} />
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={lab}
+        trackColor={{ false: colors.gray1, true: colors.blackBlue }}
+        thumbColor={colors.white}
+      />
+    </View>
+  );
+}
+
+/** The grey gap between groups of rows. */
+export function Band() {
+  return <Spacer height={scale(10)} />;
+}
+
+/** A fixed notice in a grey box. */
+export function Notice({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.notice, style]}>
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Small grey text under a row. */
+export function Note({ text }: { text: string }) {
+  return (
+    <View style={styles.noteBox}>
+      <Text style={styles.note}>{text}</Text>
+    </View>
+  );
+}
+
+/** A thin line between two rows. */
+export function RowLine() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scale(15),
+    backgroundColor: colors.white,
+  },
+  value: {
+    flex: 1,
+    minHeight: 44,
+    marginLeft: scale(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  valueText: {
+    flexShrink: 1,
+    color: colors.gray2,
+    fontSize: scale(15),
+    textAlign: 'right',
+  },
+  prompt: {
+    color: colors.grayDark,
+  },
+  arrow: {
+    width: scale(14),
+    height: scale(14),
+    marginLeft: scale(6),
+  },
+  notice: {
+    marginHorizontal: scale(15),
+    marginVertical: scale(10),
+    padding: scale(12),
+    borderRadius: scale(4),
+    backgroundColor: colors.bgColor,
+  },
+  noticeText: {
+    color: colors.textGray,
+    fontSize: scale(13),
+    lineHeight: scale(19),
+  },
+  noteBox: {
+    paddingHorizontal: scale(15),
+    paddingBottom: scale(10),
+    backgroundColor: colors.white,
+  },
+  note: {
+    color: colors.grayDark,
+    fontSize: scale(12),
+    lineHeight: scale(17),
+  },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: scale(15),
+    backgroundColor: colors.borderColor,
+  },
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { TextInput } from '@/common/Text';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { colors, scale, width } from '@/common/metrics';
+import { PageHeader } from '@/common/PageHeader';
+import { Screen } from '@/common/Screen';
+import { TabStrip } from '@/common/TabStrip';
+import { showToast } from '@/common/toast';
+
+import {
+  _onScroll,
+  loadCoupons,
+  TAB_LABELS,
+  type Coupon,
+  type CouponTab,
+  type CouponView,
+} from './MyCouponList';
+import { PromptDialog } from './MyCouponPromptDialog';
+import { CouponList } from './MyCouponTicket';
+
+const ROUTES = TAB_LABELS.map((title, index) => ({ key: String(index), title }));
+
+/**
+ * Reports every position of the pages, as a number of pages: fractional
+ * while they move, whole once one has settled. A report equal to the last
+ * one says nothing new (the pager sets its value again when it lays out).
+ */
+function PositionReports({
+  position,
+  onReport,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onReport: (position: number) => void;
+}) {
+  useEffect(() => {
+    // The pages open on the first tab.
+    let last = 0;
+    const id = position.addListener(({ value }) => {
+      if (value === last) return;
+      last = value;
+      onReport(value);
+    });
+    return () => position.removeListener(id);
+  }, [position, onReport]);
+  return null;
+}
+
+/** The member's coupons in three tabs: not yet used, used, expired; and the redeem dialog. */
+export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
+  const [tab, setTab] = useState<CouponTab>(0);
+  const [page, setPage] = useState(0);
+  const [showModal, setShowModal] = useState(false);
+  // The one load starts with the screen.
+  const [show, setShow] = useState(true);
+  const [tel, setTel] = useState('');
+  const [list, setList] = useState<Coupon[]>([]);
+  // Every coupon of the last successful load; the tabs filter it without a request.
+  const listTo = useRef<Coupon[]>([]);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void loadCoupons().then((result) => {
+      if (!live.current) return;
+      if (result.listTo) listTo.current = result.listTo;
+      setList(result.list);
+      setShow(false);
+      if (result.message) showToast(result.message);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const view = useRef<CouponView>({
+    setShow: (next) => live.current && setShow(next),
+    setList: (next) => live.current && setList(next),
+    setTab: (next) => live.current && setTab(next),
+    toast: (text) => live.current && showToast(text),
+  }).current;
+
+  const onReport = useCallback(
+    (position: number) => void _onScroll(position, () => listTo.current, view),
+    [view],
+  );
+
+  const renderTabBar = (props: SceneRendererProps) => (
+    <View>
+      <PositionReports position={props.position} onReport={onReport} />
+      <TabStrip
+        labs={TAB_LABELS}
+        activeTab={tab}
+        goToPage={(index) => props.jumpTo(String(index))}
+      />
+    </View>
+  );
+
+  return (
+    <Screen ground="page">
+      <PageHeader
+        title="我的優惠券"
+        leftTitle="兌換"
+        onleftTitle={() => setShowModal(true)}
+      />
+      <TabView
+        navigationState={{ index: page, routes: ROUTES }}
+        onIndexChange={setPage}
+        renderScene={() => <CouponList list={list} />}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+      />
+      <PromptDialog
+        title="兌換優惠券"
+        titlePop="請輸入優惠券兌換碼 或 掃描QR code"
+        showModal={showModal}
+        hideModal={() => setShowModal(false)}
+      >
+        <View style={styles.redeemRow}>
+          <TextInput
+            style={styles.input}
+            value={tel}
+            onChangeText={setTel}
+            placeholder="請輸入優惠券兌換碼"
+            placeholderTextColor={colors.textGray}
+            accessibilityLabel="優惠券兌換碼"
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+          <Pressable
+            style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+            onPress={() => setShowModal(false)}
+            accessibilityRole="button"
+            accessibilityLabel="掃描QR code"
+          >
+            <ScanIcon />
+          </Pressable>
+        </View>
+      </PromptDialog>
+      <LoadingOverlay show={show} />
+    </Screen>
+  );
+}
+
+/** Four corner brackets and a line across: the scan sign. */
+function ScanIcon() {
+  return (
+    <View style={styles.scanIcon}>
+      <View style={[styles.corner, styles.topLeft]} />
+      <View style={[styles.corner, styles.topRight]} />
+      <View style={[styles.corner, styles.bottomLeft]} />
+      <View style={[styles.corner, styles.bottomRight]} />
+      <View style={styles.scanLine} />
+    </View>
+  );
+}
+
+const ICON = scale(22);
+const CORNER = scale(7);
+const STROKE = 2;
+
+const styles = StyleSheet.create({
+  redeemRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: scale(10),
+    borderWidth: 1,
+    borderColor: colors.borderColor,
+    borderRadius: scale(4),
+    fontSize: scale(14),
+    color: colors.gray2,
+  },
+  scan: {
+    width: 44,
+    height: 44,
+    marginLeft: scale(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scale(4),
+    backgroundColor: colors.blackBlue,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  scanIcon: {
+    width: ICON,
+    height: ICON,
+    justifyContent: 'center',
+  },
+  corner: {
+    position: 'absolute',
+    width: CORNER,
+    height: CORNER,
+    borderColor: colors.white,
+  },
+  topLeft: { top: 0, left: 0, borderTopWidth: STROKE, borderLeftWidth: STROKE },
+  topRight: { top: 0, right: 0, borderTopWidth: STROKE, borderRightWidth: STROKE },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: STROKE, borderLeftWidth: STROKE },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE },
+  scanLine: {
+    height: STROKE,
+    marginHorizontal: scale(3),
+    backgroundColor: colors.white,
+  },
+});

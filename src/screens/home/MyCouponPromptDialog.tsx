@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/common/Text';
+
+import { colors, height, scale, width } from '@/common/metrics';
+
+export interface PromptDialogProps {
+  title?: string;
+  /** The prompt under the title. */
+  titlePop?: string;
+  showModal?: boolean;
+  hideModal?: () => void;
+  children?: ReactNode;
+}
+
+/** A dialog box over a dim backdrop: title, prompt, content, and "關閉" / "確定", both closing it. */
+export function PromptDialog({
+  title = '選項',
+  titlePop = '',
+  showModal = false,
+  hideModal,
+  children,
+}: PromptDialogProps) {
+  const close = () => hideModal?.();
+  return (
+    <Modal visible={showModal} transparent animationType="fade" onRequestClose={close}>
+      {/* Taps on the backdrop do nothing. */}
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {titlePop ? <Text style={styles.prompt}>{titlePop}</Text> : null}
+          <View style={styles.content}>{children}</View>
+          <View style={styles.divider} />
+          <View style={styles.buttons}>
+            <Pressable
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="關閉"
+            >
+              <Text style={styles.closeText}>關閉</Text>
+            </Pressable>
+            <View style={styles.upright} />
+            <Pressable
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="確定"
+            >
+              <Text style={styles.confirmText}>確定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+  },
+  box: {
+    width: width - scale(40),
+    marginBottom: (2 * height) / 25,
+    borderRadius: scale(6),
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  title: {
+    marginTop: scale(18),
+    textAlign: 'center',
+    fontSize: scale(17),
+    color: colors.gray2,
+  },
+  prompt: {
+    marginTop: scale(8),
+    marginHorizontal: scale(15),
+    textAlign: 'center',
+    fontSize: scale(13),
+    color: colors.textGray,
+  },
+  content: {
+    paddingHorizontal: scale(15),
+    paddingVertical: scale(15),
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.borderColor,
+  },
+  buttons: {
+    flexDirection: 'row',
+    height: scale(48),
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  upright: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: colors.borderColor,
+  },
+  closeText: {
+    fontSize: scale(16),
+    color: colors.gray2,
+  },
+  confirmText: {
+    fontSize: scale(16),
+    color: colors.promptConfirm,
+  },
+});

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { productList, type ProductRow } from '@/api/products';
+import type { Outcome } from '@/api/outcome';
+import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { colors, scale, width } from '@/common/metrics';
+import { navPage, type Pushable } from '@/common/navPage';
+import { PageHeader } from '@/common/PageHeader';
+import { Screen } from '@/common/Screen';
+import { showToast } from '@/common/toast';
+
+import { ProductGrid } from './ProductGrid';
+import { restingPage } from './productLists';
+
+const routes = [
+  { key: 'rqrm', title: '人氣熱賣' },
+  { key: 'zgxl', title: '最高銷量' },
+  { key: 'zkzx', title: '折扣之選' },
+];
+
+const initialLayout = { width, height: 0 };
+
+/**
+ * Products in three tabs that share one list: that of the tab loaded last.
+ * No navigator places this screen.
+ */
+export default function RecommendedProducts({ navigation }: { navigation?: Pushable }) {
+  const [index, setIndex] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [show, setShow] = useState(true);
+  const [list, setList] = useState<ProductRow[]>([]);
+  // Only the latest load may fill the list.
+  const lastLoad = useRef(0);
+
+  const apply = useCallback((load: number, page: number, outcome: Outcome<ProductRow[]>) => {
+    if (load !== lastLoad.current) return;
+    setShow(false);
+    if (!outcome.ok) {
+      setTab(page);
+      showToast(outcome.message);
+    } else if (outcome.value.length === 0) {
+      showToast('暫無數據');
+    } else {
+      setList(outcome.value);
+      setTab(page);
+    }
+  }, []);
+
+  const request = useCallback(
+    (page: number) => {
+      const load = ++lastLoad.current;
+      void productList(page).then((outcome) => apply(load, page, outcome));
+    },
+    [apply],
+  );
+
+  // The tab view does not report its first position: the first tab loads at
+  // creation, under the overlay that is up from the start.
+  useEffect(() => {
+    request(0);
+  }, [request]);
+
+  const onRest = useCallback(
+    (page: number) => {
+      setList([]);
+      setShow(true);
+      request(page);
+    },
+    [request],
+  );
+
+  const open = (row: ProductRow) =>
+    navPage(navigation, 'ProductDetail', { item: row, product_id: row.product_id });
+
+  return (
+    <Screen ground="page">
+      <PageHeader title="推薦產品" hideBackIcon />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={initialLayout}
+        renderScene={() => <ProductGrid list={list} onOpen={open} testID={`product-grid-${tab}`} />}
+        renderTabBar={(props) => (
+          <>
+            <PositionReporter position={props.position} onRest={onRest} />
+            <TabBar
+              {...props}
+              activeColor={colors.blue2}
+              inactiveColor={colors.productTab}
+              indicatorStyle={styles.indicator}
+              style={styles.tabBar}
+            />
+          </>
+        )}
+      />
+      <LoadingOverlay show={show} />
+    </Screen>
+  );
+}
+
+/** Reports each page the tab view comes to rest on. */
+function PositionReporter({
+  position,
+  onRest,
+}: {
+  position: SceneRendererProps['position'];
+  onRest: (page: number) => void;
+}) {
+  const last = useRef<number | null>(0);
+  useEffect(() => {
+    const id = (position as Animated.AnimatedInterpolation<number>).addListener(({ value }) => {
+      const page = restingPage(last.current, value);
+      last.current = value;
+      if (page !== null) onRest(page);
+    });
+    return () => position.removeListener(id);
+  }, [position, onRest]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    backgroundColor: colors.white,
+  },
+  indicator: {
+    height: scale(2),
+    backgroundColor: colors.blue2,
+  },
+});

@@ -1,0 +1,91 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, scale, statusBarHeight, width } from '@/common/metrics';
+import { Text } from '@/common/Text';
+import { setStatusBar } from '@/platform/statusBar';
+
+const background = require('@/images/set/statement_bg.png');
+const backIcon = require('@/images/home/common_back.png');
+
+export interface StatementHeaderProps {
+  title?: string;
+  /** The figures area under the title row. */
+  children?: ReactNode;
+}
+
+/** The statements' header: a picture under the status bar, a white title row and the figures. */
+export function StatementHeader({ title = '标题', children }: StatementHeaderProps) {
+  const navigation = useNavigation();
+
+  // Light icons on the dark picture while the screen is in front.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBar('light');
+      return () => setStatusBar('dark');
+    }, []),
+  );
+
+  return (
+    <ImageBackground source={background} style={styles.ground} resizeMode="cover">
+      <View style={styles.row}>
+        <Pressable
+          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={backIcon} style={styles.backIcon} tintColor={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      {children}
+    </ImageBackground>
+  );
+}
+
+export const FIGURES_WIDTH = width - scale(20);
+export const FIGURES_HEIGHT = FIGURES_WIDTH * 0.206;
+
+const styles = StyleSheet.create({
+  ground: {
+    width: '100%',
+    paddingTop: statusBarHeight,
+    paddingBottom: scale(15),
+    alignItems: 'center',
+    backgroundColor: colors.navy,
+  },
+  row: {
+    width: '100%',
+    height: scale(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: {
+    width: scale(50),
+    minWidth: 44,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  backIcon: {
+    width: scale(22),
+    height: scale(22),
+    resizeMode: 'contain',
+  },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontSize: scale(18),
+    textAlign: 'center',
+  },
+});
