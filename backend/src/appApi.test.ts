@@ -424,6 +424,7 @@ describe('activities', () => {
       'telephone',
       'email',
       'invitations_num',
+      'remark',
     ]);
   });
 
@@ -457,6 +458,48 @@ describe('activities', () => {
       await own.restart();
       const second = await own.app(route, { ...form, member_name: '小美' }, await own.appToken());
       expect(second).toEqual({ code: 400000, message: expect.stringContaining('報名') });
+    }));
+
+  test('a party takes as many places as it brings; one too large for what is left is refused', () =>
+    TestServer.own(async (own) => {
+      const bearer = await own.appToken();
+      const target = await findActivity(
+        (activity) => activity.activities_form_custom_fields.length >= 5,
+      );
+      const signUp = (n: number, invitations_num: string) =>
+        own.app(
+          '/api/activities/addactivitiesmembersform',
+          {
+            member_name: `會員${n}`,
+            memberid: `V9000000${n}`,
+            telephone: `9000000${n}`,
+            email: `m${n}@example.com`,
+            invitations_num,
+            remark: '',
+            activities_id: target.activities_id,
+            accept_push_type: 2,
+            language_id: 2,
+          },
+          bearer,
+        );
+      const taken = async () =>
+        (
+          await own.app(
+            '/api/activities/getactivitiesinfo',
+            { activities_id: target.activities_id, language_id: 2 },
+            bearer,
+          )
+        ).success[0].registration_activities_total;
+
+      expect(await signUp(1, '31')).toEqual({ code: 400000, message: '名額不足，尚餘 30 個名額' });
+      expect(await signUp(1, '28')).toMatchObject({ code: 200 });
+      expect(await signUp(2, '3')).toEqual({ code: 400000, message: '名額不足，尚餘 2 個名額' });
+      // "0" people still takes a place.
+      expect(await signUp(2, '0')).toMatchObject({ code: 200 });
+      expect(await taken()).toBe(0);
+      expect(await signUp(3, '1')).toMatchObject({ code: 200 });
+      expect(await taken()).toBe(1);
+      expect(await signUp(4, '1')).toEqual({ code: 400000, message: '名額已滿' });
     }));
 
   test('a full activity shows as taken and refuses sign-ups', async () => {
@@ -547,6 +590,17 @@ describe('promotions', () => {
         href: expect.stringMatching(/^https?:\/\//),
       });
     }
+  });
+
+  test('year_mouth lists years and months in the editors’ order, not sorted', async () => {
+    const yearMouth = (await list({})).success[0].year_mouth as { year: number; month: number[] }[];
+    const years = yearMouth.map((y) => y.year);
+    expect(new Set(years).size).toBe(years.length);
+    expect(years[0]).toBe(Math.max(...years));
+    const sorted = (months: number[]) => [...months].sort((a, b) => a - b);
+    const orders = yearMouth.map(({ month }) => month.join() === sorted(month).join());
+    // At least one year's months are not in rising order.
+    expect(orders).toContain(false);
   });
 
   test('a month without promotions gives an empty list', async () => {

@@ -4,12 +4,16 @@ import {
   type Ctx,
   expandLinks,
   findToken,
+  linkExpander,
   mediaUrl,
+  mediaUrls,
   nowSeconds,
+  publicBase,
   requestFields,
   storeToken,
 } from './context';
 import { addDays, dayStart, formatDateTime, formatDay, parseDay, startOfDay } from './dates';
+import type { Db } from './db';
 import { newToken, sameSecret } from './secrets';
 
 type Fields = Record<string, string>;
@@ -67,6 +71,129 @@ function wholeNumber(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,12}$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
+type InboxPart = 'all' | 'personal' | 'running';
+type Statement = ReturnType<Db['prepare']>;
+
+const INBOX_WHERE: Record<InboxPart, string> = {
+  personal: 'm.campaigns_id IS NULL AND m.display_at <= @now',
+  running: 'm.campaigns_id IS NOT NULL AND m.starts_at <= @at AND @at < m.ends_at',
+  all:
+    '(m.campaigns_id IS NULL AND m.display_at <= @now) OR' +
+    ' (m.campaigns_id IS NOT NULL AND m.starts_at <= @at AND @at < m.ends_at)',
+};
+
+interface MessageContent {
+  campaigns_id: number | null;
+  title: string;
+  name: string;
+  image: string;
+  description: string;
+  display_date: string;
+  /** The body with its links expanded for one base address, the last one asked for. */
+  expanded?: { base: string; image: string; description: string };
+}
+
+type ListRow = Pick<InboxRow, 'inbox_id' | 'is_visited' | 'check_can_visit'>;
+
+interface InboxQueries {
+  parts: Record<InboxPart, Statement>;
+  contents: Statement;
+  /** A message's texts never change once sent, so the list reads them from here. */
+  cache: Map<number, MessageContent>;
+}
+
+// Prepared once per database: the list is asked for on every inbox visit.
+const inboxQueries = new WeakMap<Db, InboxQueries>();
+const CACHED_MESSAGES = 50_000;
+
+function queriesOf(db: Db): InboxQueries {
+  let queries = inboxQueries.get(db);
+  if (!queries) {
+    const prepare = (where: string) =>
+      db.prepare(
+        `SELECT r.inbox_id, r.is_visited, r.check_can_visit
+         FROM inbox_recipients r JOIN inbox_messages m USING (inbox_id)
+         WHERE r.customer_code = @mid AND (${where})
+         ORDER BY m.display_at DESC, m.inbox_id DESC`,
+      );
+    queries = {
+      parts: {
+        all: prepare(INBOX_WHERE.all),
+        personal: prepare(INBOX_WHERE.personal),
+        running: prepare(INBOX_WHERE.running),
+      },
+      contents: db.prepare(
+        `SELECT inbox_id, campaigns_id, title, name, image, description, display_at
+         FROM inbox_messages WHERE inbox_id IN (SELECT value FROM json_each(?))`,
+      ),
+      cache: new Map(),
+    };
+    inboxQueries.set(db, queries);
+  }
+  return queries;
+}
+
+/**
+ * The member's list records of one part of the inbox, newest first: the same
+ * fields as `inboxRecord`, the messages' texts read once and kept.
+ */
+function inboxListRecords(
+  ctx: Ctx,
+  request: FastifyRequest,
+  part: InboxPart,
+  params: Record<string, unknown>,
+): Record<string, unknown>[] {
+  const { parts, contents, cache } = queriesOf(ctx.db);
+  const rows = parts[part].all(params) as ListRow[];
+  const missing = rows.filter((row) => !cache.has(row.inbox_id)).map((row) => row.inbox_id);
+  if (missing.length > 0) {
+    if (cache.size + missing.length > CACHED_MESSAGES) cache.clear();
+    for (const found of contents.all(JSON.stringify(missing)) as InboxRow[]) {
+      cache.set(found.inbox_id, {
+        campaigns_id: found.campaigns_id,
+        title: found.title,
+        name: found.name,
+        image: found.image,
+        description: found.description,
+        display_date: formatDateTime(found.display_at),
+      });
+    }
+  }
+  const base = publicBase(ctx, request);
+  const media = mediaUrls(ctx, request);
+  const links = linkExpander(ctx, request);
+  const list: Record<string, unknown>[] = [];
+  for (const row of rows) {
+    const content = cache.get(row.inbox_id);
+    if (!content) continue;
+    if (content.expanded?.base !== base) {
+      content.expanded = {
+        base,
+        image: media(content.image),
+        description: links(content.description),
+      };
+    }
+    const record: Record<string, unknown> = {
+      inbox_id: row.inbox_id,
+      title: content.title,
+      name: content.name,
+      display_date: content.display_date,
+      image: content.expanded.image,
+      description: content.expanded.description,
+      is_visited: row.is_visited,
+      check_can_visit: row.check_can_visit,
+    };
+    if (content.campaigns_id !== null) record.campaigns_id = content.campaigns_id;
+    list.push(record);
+  }
+  return list;
+}
+
+/** Drops what the list keeps of a message that is gone. */
+function forgetMessage(db: Db, inboxId: number): void {
+  inboxQueries.get(db)?.cache.delete(inboxId);
+}
+
 /**
  * `start_ts` picks the part of the inbox: absent, everything the member can see now;
  * 0, the member's personal messages; a time, the campaign messages running at that time.
@@ -74,30 +201,18 @@ function wholeNumber(text: string | undefined): number | null {
 function inboxList(ctx: Ctx, fields: Fields, request: FastifyRequest) {
   const mid = (fields.mid ?? '').trim();
   const now = nowSeconds(ctx);
-  const personal = 'm.campaigns_id IS NULL AND m.display_at <= @now';
-  const running = 'm.campaigns_id IS NOT NULL AND m.starts_at <= @at AND @at < m.ends_at';
-  let where: string;
+  let part: InboxPart = 'all';
   let at = now;
-  if (fields.start_ts === undefined || fields.start_ts === '') {
-    where = `(${personal}) OR (${running})`;
-  } else {
+  if (fields.start_ts !== undefined && fields.start_ts !== '') {
     const startTs = wholeNumber(fields.start_ts);
     if (startTs === null) return { error: 'start_ts 格式不正確' };
-    if (startTs === 0) where = personal;
+    if (startTs === 0) part = 'personal';
     else {
-      where = running;
+      part = 'running';
       at = startTs;
     }
   }
-  const rows = ctx.db
-    .prepare(
-      `SELECT m.*, r.is_visited, r.check_can_visit FROM inbox_recipients r
-       JOIN inbox_messages m USING (inbox_id)
-       WHERE r.customer_code = @mid AND (${where})
-       ORDER BY m.display_at DESC, m.inbox_id DESC`,
-    )
-    .all({ mid, now, at }) as InboxRow[];
-  const list = rows.map((row) => inboxRecord(ctx, request, row));
+  const list = inboxListRecords(ctx, request, part, { mid, now, at });
   return { success: [{ list, total: list.length }] };
 }
 
@@ -152,6 +267,7 @@ function inboxDelete(ctx: Ctx, fields: Fields) {
        AND NOT EXISTS (SELECT 1 FROM inbox_recipients WHERE inbox_id = ?)`,
     ).run(row.inbox_id, row.inbox_id);
   })();
+  forgetMessage(db, row.inbox_id);
   return { success: true };
 }
 
@@ -217,12 +333,17 @@ interface FormField {
   name: string;
 }
 
-function isFull(ctx: Ctx, row: ActivityRow): boolean {
-  if (row.capacity === null) return false;
+/** Places left, or null when the activity has no limit. */
+function placesLeft(ctx: Ctx, row: ActivityRow): number | null {
+  if (row.capacity === null) return null;
   const { n } = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM activity_signups WHERE activities_id = ?')
+    .prepare('SELECT COALESCE(SUM(places), 0) AS n FROM activity_signups WHERE activities_id = ?')
     .get(row.activities_id) as { n: number };
-  return n >= row.capacity;
+  return Math.max(0, row.capacity - n);
+}
+
+function isFull(ctx: Ctx, row: ActivityRow): boolean {
+  return placesLeft(ctx, row) === 0;
 }
 
 function activityRecord(ctx: Ctx, request: FastifyRequest, row: ActivityRow) {
@@ -361,6 +482,12 @@ function memberKey(form: FormField[], fields: Fields): string | null {
   return null;
 }
 
+/** The people a sign-up brings: its `invitations_num` when the form asks for one, else one. */
+function partySize(form: FormField[], fields: Fields): number {
+  if (!form.some((entry) => entry.field === 'invitations_num')) return 1;
+  return Math.max(1, wholeNumber(fields.invitations_num) ?? 1);
+}
+
 function activitySignUp(ctx: Ctx, fields: Fields) {
   const row = activityById(ctx, fields.activities_id);
   if (!row) return NO_ACTIVITY;
@@ -380,11 +507,14 @@ function activitySignUp(ctx: Ctx, fields: Fields) {
       .prepare('SELECT 1 FROM activity_signups WHERE activities_id = ? AND member_key = ?')
       .get(row.activities_id, key);
     if (taken) return refuse('您已報名此活動，請勿重複報名');
-    if (isFull(ctx, row)) return refuse('名額已滿');
+    const left = placesLeft(ctx, row);
+    const places = partySize(form, fields);
+    if (left === 0) return refuse('名額已滿');
+    if (left !== null && places > left) return refuse(`名額不足，尚餘 ${left} 個名額`);
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO activity_signups (activities_id, member_key, fields, accept_push_type, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO activity_signups (activities_id, member_key, fields, accept_push_type, created_at, places)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       )
       .run(
         row.activities_id,
@@ -392,6 +522,7 @@ function activitySignUp(ctx: Ctx, fields: Fields) {
         JSON.stringify(values),
         fields.accept_push_type ?? '',
         nowSeconds(ctx),
+        places,
       );
     return { code: 200, message: '報名成功', data: { signup_id: Number(lastInsertRowid) } };
   })();
@@ -408,15 +539,21 @@ function promotions(ctx: Ctx, fields: Fields, request: FastifyRequest) {
   if (Number.isNaN(month) || (month !== null && (month < 1 || month > 12))) {
     return { error: '月份格式不正確' };
   }
+  // Years and their months in the editors' order, as the company's backend
+  // sends them: not sorted by date.
   const months = ctx.db
-    .prepare('SELECT DISTINCT year, month FROM promotions ORDER BY year, month')
+    .prepare(
+      `SELECT year, month, MIN(sort_order) AS first FROM promotions
+       GROUP BY year, month ORDER BY first, year, month`,
+    )
     .all() as { year: number; month: number }[];
-  const yearMouth: { year: number; month: number[] }[] = [];
+  const byYear = new Map<number, number[]>();
   for (const { year: y, month: m } of months) {
-    const last = yearMouth[yearMouth.length - 1];
-    if (last && last.year === y) last.month.push(m);
-    else yearMouth.push({ year: y, month: [m] });
+    const list = byYear.get(y);
+    if (list) list.push(m);
+    else byYear.set(y, [m]);
   }
+  const yearMouth = [...byYear].map(([y, list]) => ({ year: y, month: list }));
   const rows = ctx.db
     .prepare(
       `SELECT * FROM promotions WHERE (@year IS NULL OR year = @year) AND (@month IS NULL OR month = @month)

@@ -85,13 +85,41 @@ export function publicBase(ctx: Ctx, request: FastifyRequest): string {
 
 /** Placeholders in stored texts: {{media}} the picture base, {{web}} a link base that passes the app's link test. */
 export function expandLinks(ctx: Ctx, request: FastifyRequest, text: string): string {
+  return linkExpander(ctx, request)(text);
+}
+
+// The app's link test wants a host with a dot, which "localhost" lacks.
+function linkBase(base: string): string {
+  return base.replace(/^http:\/\/localhost(?=[:/]|$)/, 'http://127.0.0.1');
+}
+
+/**
+ * The web shop's address: the setting, else this server's own shop as the request
+ * reached it, named as the web build names it, so the two agree on any port.
+ */
+export function eshopBase(ctx: Ctx, request: FastifyRequest): string {
+  return ctx.settings.eshopUrl || `${linkBase(publicBase(ctx, request))}/eshop`;
+}
+
+/** `expandLinks` for many texts of one request, its addresses worked out once. */
+export function linkExpander(ctx: Ctx, request: FastifyRequest): (text: string) => string {
   const base = publicBase(ctx, request);
-  // The app's link test wants a host with a dot, which "localhost" lacks.
-  const web = base.replace(/^http:\/\/localhost(?=[:/]|$)/, 'http://127.0.0.1');
-  return text
-    .replaceAll('{{media}}', `${base}/media`)
-    .replaceAll('{{web}}', web)
-    .replaceAll('{{eshop}}', ctx.settings.eshopUrl);
+  const web = linkBase(base);
+  const media = `${base}/media`;
+  const eshopUrl = ctx.settings.eshopUrl || `${web}/eshop`;
+  return (text) =>
+    text.includes('{{')
+      ? text
+          .replaceAll('{{media}}', media)
+          .replaceAll('{{web}}', web)
+          .replaceAll('{{eshop}}', eshopUrl)
+      : text;
+}
+
+/** `mediaUrl` for many pictures of one request. */
+export function mediaUrls(ctx: Ctx, request: FastifyRequest): (path: string) => string {
+  const base = `${publicBase(ctx, request)}/media/`;
+  return (path) => (path === '' ? '' : /^https?:\/\//.test(path) ? path : base + path);
 }
 
 export function mediaUrl(ctx: Ctx, request: FastifyRequest, path: string): string {

@@ -202,6 +202,21 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'places taken by each activity sign-up',
+    // A sign-up for a party takes as many places as it brings people.
+    sql: `ALTER TABLE activity_signups ADD COLUMN places INTEGER NOT NULL DEFAULT 1;`,
+  },
+  {
+    version: 3,
+    name: 'inbox list read from the index alone',
+    sql: `
+      CREATE INDEX inbox_recipients_list
+        ON inbox_recipients (customer_code, inbox_id, is_visited, check_can_visit);
+      DROP INDEX inbox_recipients_member;
+    `,
+  },
 ];
 
 export const DB_FILE = 'ardeno.sqlite';

@@ -26,7 +26,6 @@ export function contentSecurityPolicy(
     objectSrc: ["'none'"],
     // The code reader compiles its WebAssembly module.
     scriptSrc: ["'self'", "'unsafe-inline'", "'wasm-unsafe-eval'"],
-    scriptSrcAttr: ["'unsafe-inline'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: [...own, 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],

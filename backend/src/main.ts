@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { startServer } from './server';
 import { readSettings } from './settings';
+import { SMS_PAGE_PATH } from './smsInbox';
 
 interface DemoLogin {
   kind: 'tel' | 'email' | 'member';
@@ -25,12 +26,21 @@ function describe(login: DemoLogin): string {
   return `  ${account}  密碼 ${login.password}  ${login.name ?? ''}${login.note ? `  (${login.note})` : ''}`;
 }
 
+/** `--large-inbox` (2,000 messages) or `--large-inbox=N`, else LARGE_INBOX=N; 0 when neither. */
+function largeInbox(args: string[], env: string | undefined): number {
+  const arg = args.find((entry) => entry === '--large-inbox' || entry.startsWith('--large-inbox='));
+  const text = arg === '--large-inbox' ? '2000' : (arg?.split('=')[1] ?? env ?? '');
+  const count = Number(text);
+  return Number.isInteger(count) && count > 0 ? Math.min(count, 100_000) : 0;
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const settings = readSettings();
   const server = await startServer({
     reset: args.includes('--reset'),
     logger: args.includes('--log') || process.env.LOG_REQUESTS === '1',
+    largeInbox: largeInbox(args, process.env.LARGE_INBOX),
   });
 
   const logins = JSON.parse(
@@ -43,6 +53,7 @@ async function main(): Promise<void> {
   );
   console.log(`  shop backend     ${server.url}/shop/`);
   console.log(`  app backend      ${server.url}/app/`);
+  console.log(`  received SMS     ${server.url}${SMS_PAGE_PATH}  (the demo's SMS codes)`);
   console.log(`  data folder      ${settings.dataDir}`);
   console.log('Demo logins (demo data only):');
   for (const login of logins) console.log(describe(login));

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import bwipjs from 'bwip-js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type Ctx, findToken, queryText } from './context';
+import { type Ctx, eshopBase, findToken, queryText } from './context';
 import { favicon, picture } from './media/pictures';
 import type { CustomerRow } from './members';
 
@@ -44,13 +44,23 @@ function eshopMember(ctx: Ctx, token: string): CustomerRow | undefined {
     CustomerRow | undefined;
 }
 
+/** The product whose shop page the path is, if any. */
+function shopProduct(ctx: Ctx, asked: string): { name: string; price: string } | undefined {
+  const pagePath = asked.replace(/^\/+/, '');
+  if (pagePath === '') return undefined;
+  return ctx.db.prepare('SELECT name, price FROM products WHERE page_path = ?').get(pagePath) as
+    { name: string; price: string } | undefined;
+}
+
 function eshopPage(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, pagePath: string) {
   const member = eshopMember(ctx, queryText(request, 'token'));
   const who = member ? `${member.chinese_name}（${member.customer_code}）` : '訪客';
   const asked = queryText(request, 'url') || pagePath;
+  const product = shopProduct(ctx, asked);
   const body = `<header>Ardeno eShop</header><main>
 ${field('會員', who)}
 ${field('頁面', asked ? `/${asked.replace(/^\/+/, '')}` : '/（首頁）')}
+${product ? `${field('產品', product.name)}\n${field('售價', `HKD ${product.price}`)}` : ''}
 <p class="note">這是本機示範用的網上商店頁面，只顯示開啟它的會員和頁面。</p>
 </main>`;
   return reply
@@ -141,6 +151,9 @@ const NO_BUILD_PAGE = page(
 </div></main>`,
 );
 
+// Drawn pictures depend only on their address: kept a month, so a picture once seen shows offline.
+export const PICTURE_CACHE = 'public, max-age=2592000';
+
 const RESERVED = /^\/(shop|app|eshop|office|media)(\/|$|\?)/;
 
 export function registerPages(app: FastifyInstance, ctx: Ctx, webRoot: string): void {
@@ -154,23 +167,23 @@ export function registerPages(app: FastifyInstance, ctx: Ctx, webRoot: string): 
   app.get('/office', (_request, reply) => officePage(reply));
 
   // The share list's sample QR picture: the stand-in shop's sign-up page.
-  app.get('/media/share/referral-qr.png', async (_request, reply) => {
+  app.get('/media/share/referral-qr.png', async (request, reply) => {
     const png = await bwipjs.toBuffer({
       bcid: 'qrcode',
-      text: `${ctx.settings.eshopUrl}/register`,
+      text: `${eshopBase(ctx, request)}/register`,
       scale: 6,
       paddingwidth: 4,
       paddingheight: 4,
       backgroundcolor: 'FFFFFF',
     });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return reply.type('image/png').header('cache-control', PICTURE_CACHE).send(png);
   });
 
   app.get('/media/:group/:file', (request, reply) => {
     const { group, file } = request.params as { group: string; file: string };
     const png = file.endsWith('.png') ? picture(group, file.slice(0, -4)) : null;
     if (!png) return reply.code(404).send({ error: '找不到此圖片' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return reply.type('image/png').header('cache-control', PICTURE_CACHE).send(png);
   });
 
   app.register(fastifyStatic, {
@@ -179,7 +192,9 @@ export function registerPages(app: FastifyInstance, ctx: Ctx, webRoot: string): 
     index: ['index.html'],
     cacheControl: false,
     setHeaders: (res, filePath) => {
-      const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+      // The bundler names scripts and assets by their content; a new build gets new names.
+      const top = path.relative(webRoot, filePath).split(path.sep)[0];
+      const hashed = top === '_expo' || top === 'assets';
       res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });

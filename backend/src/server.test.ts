@@ -38,7 +38,13 @@ describe('bodies and paths the server does not expect', () => {
   });
 
   test.each([
-    ['malformed JSON', { 'content-type': 'application/json' }, '{"customer_id": 10', 400],
+    [
+      'JSON, which the app never sends',
+      { 'content-type': 'application/json' },
+      '{"customer_id": 1001}',
+      415,
+    ],
+    ['plain text', { 'content-type': 'text/plain' }, 'customer_id=1001', 415],
     [
       'an unknown content type',
       { 'content-type': 'application/x-something' },
@@ -216,19 +222,26 @@ describe('CORS', () => {
     },
   );
 
-  test("the server's own origin is allowed and a stranger is not", async () => {
-    const own = await server.fetch('/app/api/login', {
-      method: 'POST',
-      headers: { ...FORM, origin: server.url },
-      body: '',
+  test.each([
+    ['a stranger', '/app/api/login', 'http://evil.example'],
+    // The web build is served from here, so its own requests need no CORS.
+    ["the server's own page", '/app/api/login', 'SELF'],
+    ['the dev server, for a picture', '/media/banner/list-1.png', 'http://localhost:8081'],
+  ])('%s gets no CORS permission', async (_case, target, origin) => {
+    const response = await server.fetch(target, {
+      method: target.startsWith('/app') ? 'POST' : 'GET',
+      headers: { ...FORM, origin: origin.replace('SELF', server.url) },
+      ...(target.startsWith('/app') ? { body: '' } : {}),
     });
-    expect(own.headers.get('access-control-allow-origin')).toBe(server.url);
-    const stranger = await server.fetch('/app/api/login', {
-      method: 'POST',
-      headers: { ...FORM, origin: 'http://evil.example' },
-      body: '',
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('a preflight allows only the methods and headers the app uses', async () => {
+    const response = await server.fetch('/shop/index.php?route=api/login', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
     });
-    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST');
   });
 });
 

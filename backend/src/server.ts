@@ -1,7 +1,7 @@
+import net from 'node:net';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
-import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, {
   type FastifyError,
@@ -12,8 +12,13 @@ import Fastify, {
 import { registerApp } from './appApi';
 import type { Ctx } from './context';
 import { deleteDatabase, openDatabase } from './db';
+import { registerHeaders } from './headers';
+import { lockDataDir } from './lock';
+import { LoginLimiter } from './loginLimit';
 import { registerPages } from './pages';
+import { purgeExpired, schedulePurge } from './purge';
 import { isSeeded, seed } from './seed';
+import { seedLargeInbox } from './seed/largeInbox';
 import { type BackendSettings, readSettings } from './settings';
 import { registerShop } from './shop';
 
@@ -24,12 +29,16 @@ export interface StartOptions extends Partial<BackendSettings> {
   logger?: boolean | { stream: Writable; level?: string };
   /** Milliseconds since the epoch; for tests that move time. */
   clock?: () => number;
+  /** Fills the Macau demo member's inbox up to this many messages (benchmarks of large inboxes). */
+  largeInbox?: number;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
   close: () => Promise<void>;
+  /** Deletes expired tokens and SMS codes now, as the timer does; resolves with the rows removed. */
+  purgeNow: () => Promise<number>;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -96,10 +105,29 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   const clock = options.clock ?? Date.now;
 
-  if (options.reset) deleteDatabase(settings.dataDir);
-  const db = openDatabase(settings.dataDir);
-  if (!isSeeded(db)) await seed(db, clock());
-  const ctx: Ctx = { db, settings, clock };
+  // Held until close: a second server (a --reset above all) must not touch a database in use.
+  const lock = lockDataDir(settings.dataDir);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    if (options.reset) {
+      // Nothing is deleted before the server knows it can take its port.
+      await ensurePortFree(settings.port, settings.host);
+      deleteDatabase(settings.dataDir);
+    }
+    db = openDatabase(settings.dataDir);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+  try {
+    if (!isSeeded(db)) await seed(db, clock());
+    if (options.largeInbox) seedLargeInbox(db, clock(), options.largeInbox);
+  } catch (error) {
+    db.close();
+    lock.release();
+    throw error;
+  }
+  const ctx: Ctx = { db, settings, clock, logins: new LoginLimiter(clock) };
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -126,32 +154,27 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
   });
 
-  await app.register(cors, {
-    delegator: (request, callback) => {
-      const own = request.headers.host ? [`http://${request.headers.host}`] : [];
-      const allowed = new Set([...settings.corsOrigins, ...own]);
-      const origin = request.headers.origin;
-      callback(null, {
-        origin: typeof origin === 'string' && allowed.has(origin) ? origin : false,
-        credentials: true,
-        methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: ['X-Custom-Header', 'Authorization', 'Content-Type'],
-        maxAge: 600,
-      });
-    },
-  });
+  await registerHeaders(app, settings);
+  // The app sends forms only; any other body is refused with 415.
+  app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
 
   registerShop(app, ctx);
   registerApp(app, ctx);
   registerPages(app, ctx, settings.webRoot);
 
+  const purge = () => purgeExpired(db, () => Math.floor(clock() / 1000));
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
+    await app.close();
     db.close();
+    lock.release();
     throw error;
   }
+  const stopPurging = schedulePurge(purge, undefined, (error) =>
+    app.log.error({ err: error }, 'purge failed'),
+  );
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost =
@@ -165,10 +188,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: async () => {
       if (closed) return;
       closed = true;
+      stopPurging();
       await app.close();
       db.close();
+      lock.release();
     },
+    purgeNow: purge,
   };
+}
+
+/** Resolves when the port can be bound (port 0 always can); rejects with the reason otherwise. */
+function ensurePortFree(port: number, host: string): Promise<void> {
+  if (port === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
+  });
 }
 
 function stripUndefined(options: StartOptions): Partial<BackendSettings> {

@@ -8,7 +8,7 @@ export interface BackendSettings {
   webRoot: string;
   /** Base for absolute picture addresses; empty means "from the request's Host". */
   publicUrl: string;
-  /** The web shop's address, as the app's `eshopUrl`; wallet pages point into it. */
+  /** The web shop's address, as the app's `eshopUrl`; wallet pages point into it. Empty: this server's own. */
   eshopUrl: string;
   shopApiUser: string;
   shopApiKey: string;
@@ -34,7 +34,6 @@ export const APP_DEFAULTS = {
     'LocalDevShopKey0000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000',
   appApiUser: 'app',
   appApiPassword: 'LocalDevAppPass01',
-  eshopUrl: 'http://127.0.0.1:8080/eshop',
 } as const;
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -66,7 +65,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
     dataDir: path.resolve(repoRoot, env.ARDENO_DATA_DIR || 'data'),
     webRoot: path.resolve(repoRoot, env.WEB_ROOT || 'dist'),
     publicUrl: trimSlash(env.PUBLIC_URL ?? ''),
-    eshopUrl: trimSlash(env.ESHOP_URL || env.EXPO_PUBLIC_ESHOP_URL || APP_DEFAULTS.eshopUrl),
+    eshopUrl: trimSlash(env.ESHOP_URL || env.EXPO_PUBLIC_ESHOP_URL || ''),
     // The same variables and defaults as the app's settings, so one environment configures both.
     shopApiUser: env.EXPO_PUBLIC_SHOP_API_USER || APP_DEFAULTS.shopApiUser,
     shopApiKey: env.EXPO_PUBLIC_SHOP_API_KEY || APP_DEFAULTS.shopApiKey,

@@ -381,6 +381,20 @@ describe('products', () => {
     expect(reply.product_info).not.toHaveProperty('bo_price');
   });
 
+  test('a product with a shop page links to it and the shop shows it; one without has no url', async () => {
+    const reply = await server.shop('home_rqrm', {}, { token });
+    const rows = reply.data.data as Json[];
+    const withPage = rows.filter((row) => 'url' in row);
+    expect(withPage.length).toBeGreaterThan(0);
+    expect(rows.some((row) => !('url' in row))).toBe(true);
+    for (const row of withPage) {
+      expect(row.url).toBe(`${defaults.eshopUrl}/product/${row.product_id}`);
+      const page = await (await server.fetch(`/eshop/product/${row.product_id}`)).text();
+      expect(page).toContain(String(row.name));
+      expect(page).toContain(`HKD ${row.price}`);
+    }
+  });
+
   test.each(['999', 'abc', ''])('product id "%s" is answered with an error', async (id) => {
     const reply = await server.shop(
       'get_product',
@@ -394,32 +408,50 @@ describe('products', () => {
 describe('password and account recovery', () => {
   const vip = byKind('tel', (login) => login.qu_ma === '852');
 
-  test('the SMS code comes back in the reply, and recovery needs one', async () => {
-    const fields = { qu_ma: vip.qu_ma ?? '', telephone: vip.tel ?? '' };
-    expect((await server.shop('forgotten_vip_new', fields, { token })).error).toBe(
-      '請先獲取驗證碼',
+  const sendSms = async (at = token) =>
+    (await server.shop('get_sms', { telephone: `${vip.qu_ma}${vip.tel}` }, { token: at }))
+      .code as string;
+  const recover = (code: string | undefined, at = token) =>
+    server.shop(
+      'forgotten_vip_new',
+      { qu_ma: vip.qu_ma ?? '', telephone: vip.tel ?? '', ...(code === undefined ? {} : { code }) },
+      { token: at },
     );
-    const sms = await server.shop('get_sms', { telephone: `${vip.qu_ma}${vip.tel}` }, { token });
-    expect(sms).toMatchObject({ success: 'ok', code: expect.stringMatching(/^\d{6}$/) });
-    const reply = await server.shop('forgotten_vip_new', fields, { token });
+
+  test('the SMS code comes back in the reply, shows on the SMS page, and opens recovery once', async () => {
+    expect((await recover('123456')).error).toBe('請先獲取驗證碼');
+    const code = await sendSms();
+    expect(code).toMatch(/^\d{6}$/);
+    const page = await (await server.fetch('/shop/sms')).text();
+    expect(page).toContain(`${vip.qu_ma}${vip.tel}`);
+    expect(page).toContain(code);
+
+    const reply = await recover(code);
     expect(reply.success).toBe('ok');
     expect(reply.message).toContain('9123****');
-    // The code is used up by the request.
-    expect((await server.shop('forgotten_vip_new', fields, { token })).error).toBe(
-      '請先獲取驗證碼',
-    );
+    // Used up: the page says so, and the same code is refused.
+    expect(await (await server.fetch('/shop/sms')).text()).toContain('已使用');
+    expect((await recover(code)).error).toBe('驗證碼已失效，請重新獲取');
+  });
+
+  // Any six digits but the code sent.
+  const otherThan = (code: string) => String((Number(code) + 1) % 1e6).padStart(6, '0');
+
+  test.each([
+    ['no code', () => undefined, '請輸入驗證碼'],
+    ['an empty code', () => '', '請輸入驗證碼'],
+    ['a wrong code', otherThan, '驗證碼不正確'],
+  ])('recovery with %s is refused, and the code stays usable', async (_case, typed, error) => {
+    const code = await sendSms();
+    expect((await recover(typed(code))).error).toBe(error);
+    expect((await recover(code)).success).toBe('ok');
   });
 
   test('an SMS code runs out', async () => {
-    await server.shop('get_sms', { telephone: `${vip.qu_ma}${vip.tel}` }, { token });
+    const code = await sendSms();
     server.advance(defaults.smsCodeTtlSeconds + 1);
     const fresh = await server.shopToken();
-    const reply = await server.shop(
-      'forgotten_vip_new',
-      { qu_ma: vip.qu_ma ?? '', telephone: vip.tel ?? '' },
-      { token: fresh },
-    );
-    expect(reply.error).toBe('請先獲取驗證碼');
+    expect((await recover(code, fresh)).error).toBe('驗證碼已失效，請重新獲取');
     token = fresh;
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   type Ctx,
+  eshopBase,
   expandLinks,
   findToken,
   mediaUrl,
@@ -23,7 +24,9 @@ import {
   vipByPhone,
 } from './members';
 import { lockoutMessage } from './loginLimit';
+import { PICTURE_CACHE } from './pages';
 import { newToken, randomDigits, sameSecret, tokenHash, verifyPassword } from './secrets';
+import { markSmsUsed, recordSms, registerSmsInbox } from './smsInbox';
 
 export const PERMISSION_ERROR = 'Warning: You do not have permission to access the API!';
 
@@ -49,6 +52,7 @@ const WRONG_LOGIN = '賬號或密碼錯誤';
 const MISSING_LOGIN = '請輸入賬號及密碼';
 const NOT_VIP_PHONE = '此電話號碼尚未登記為VIP會員';
 const NO_EMAIL = '此會員未有登記電郵地址，請聯絡客戶服務部';
+const SPENT_CODE = '驗證碼已失效，請重新獲取';
 
 function missing(name: string) {
   return { error: `缺少參數 ${name}` };
@@ -112,8 +116,9 @@ function productRecord(ctx: Ctx, request: FastifyRequest, row: ProductRow) {
     vip_price: row.vip_price,
     price: row.price,
     ev: row.ev,
-    url: `${ctx.settings.eshopUrl}/${row.page_path}`,
   };
+  // A product the web shop has no page for comes without `url`.
+  if (row.page_path !== '') record.url = `${eshopBase(ctx, request)}/${row.page_path}`;
   if (row.zhekou_lv !== null) record.zhekou_lv = row.zhekou_lv;
   if (row.txt2 !== null) record.txt2 = row.txt2;
   if (row.txt3 !== null) record.txt3 = row.txt3;
@@ -141,7 +146,7 @@ async function sendCode(
 ): Promise<FastifyReply> {
   try {
     const png = await bwipjs.toBuffer(options);
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+    return reply.type('image/png').header('cache-control', PICTURE_CACHE).send(png);
   } catch {
     return reply.code(400).send({ error: failure });
   }
@@ -259,12 +264,14 @@ const ROUTES: Record<string, ShopRoute> = {
         .get(telephone);
       if (!member) return { error: NOT_VIP_PHONE };
       const code = randomDigits(6);
+      const expiresAt = nowSeconds(ctx) + ctx.settings.smsCodeTtlSeconds;
       ctx.db
         .prepare(
           `INSERT INTO sms_codes (telephone, code_hash, expires_at) VALUES (?, ?, ?)
            ON CONFLICT (telephone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
         )
-        .run(telephone, tokenHash(code), nowSeconds(ctx) + ctx.settings.smsCodeTtlSeconds);
+        .run(telephone, tokenHash(code), expiresAt);
+      recordSms(ctx, telephone, code, expiresAt);
       // The app checks the typed code against this copy itself.
       return { success: 'ok', code, message: '驗證碼已發送' };
     },
@@ -278,12 +285,20 @@ const ROUTES: Record<string, ShopRoute> = {
       if (quMa === '' || telephone === '') return { error: '必填字段不能為空' };
       const row = vipByPhone(ctx, quMa, telephone);
       if (!row) return { error: NOT_VIP_PHONE };
-      // The request carries no code, so at least a live code must have been sent to this phone.
+      // The app sends the typed code along; the code's own check is here, not only in the app.
+      const typed = (fields.code ?? '').trim();
+      if (typed === '') return { error: '請輸入驗證碼' };
       const sent = ctx.db
-        .prepare('SELECT 1 FROM sms_codes WHERE telephone = ? AND expires_at > ?')
-        .get(quMa + telephone, nowSeconds(ctx));
+        .prepare('SELECT code_hash, expires_at FROM sms_codes WHERE telephone = ?')
+        .get(quMa + telephone) as { code_hash: string; expires_at: number } | undefined;
       if (!sent) return { error: '請先獲取驗證碼' };
-      ctx.db.prepare('DELETE FROM sms_codes WHERE telephone = ?').run(quMa + telephone);
+      // A used code is kept with no time left, so it reads as spent rather than never sent.
+      if (sent.expires_at <= nowSeconds(ctx)) return { error: SPENT_CODE };
+      if (!sameSecret(tokenHash(typed), sent.code_hash)) return { error: '驗證碼不正確' };
+      ctx.db
+        .prepare('UPDATE sms_codes SET expires_at = 0 WHERE telephone = ?')
+        .run(quMa + telephone);
+      markSmsUsed(ctx, quMa + telephone);
       recordRequest(ctx, 'vip_password', row);
       return {
         success: 'ok',
@@ -433,7 +448,7 @@ const ROUTES: Record<string, ShopRoute> = {
           image: mediaUrl(ctx, request, code.image),
           date_end: code.date_end,
           list_text_rules: expandLinks(ctx, request, code.list_text_rules),
-          image_url: `${ctx.settings.eshopUrl}/${code.page_path}`,
+          image_url: `${eshopBase(ctx, request)}/${code.page_path}`,
         };
         if (code.type_shu_xing !== null) record.type_shu_xing = code.type_shu_xing;
         return record;
@@ -497,11 +512,11 @@ const ROUTES: Record<string, ShopRoute> = {
   get_qrcode: {
     get: true,
     open: true,
-    handler: (ctx, fields, _request, reply) => {
+    handler: (ctx, fields, request, reply) => {
       const row = customerById(ctx, fields.customer_id ?? '');
       if (!row) return reply.code(404).send({ error: NO_MEMBER });
       // The member's sales referral: new customers who scan it register under this member.
-      const text = `${ctx.settings.eshopUrl}/register?referrer=${encodeURIComponent(row.customer_code)}`;
+      const text = `${eshopBase(ctx, request)}/register?referrer=${encodeURIComponent(row.customer_code)}`;
       return sendCode(
         reply,
         {
@@ -566,6 +581,7 @@ export function registerShop(app: FastifyInstance, ctx: Ctx): void {
     delete fields.api_token;
     return route.handler(ctx, fields, request, reply);
   };
+  registerSmsInbox(app, ctx);
   for (const url of ['/shop/index.php', '/shop/', '/shop']) {
     app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url, handler: handle });
   }

@@ -34,7 +34,9 @@ export const demoLogins: DemoLogin[] = JSON.parse(
   fs.readFileSync(path.join(__dirname, '..', 'demo-logins.json'), 'utf8'),
 );
 
-export const defaults = readSettings();
+const settings = readSettings();
+/** The settings the test servers run with: a fixed web shop address unless the environment gives one. */
+export const defaults = { ...settings, eshopUrl: settings.eshopUrl || 'http://127.0.0.1:8080/eshop' };
 
 /** Encodes like the app: every field, "=", value, "&", trailing "&" kept, %20 for blanks. */
 export function formBody(fields: Record<string, string | number>): string {
@@ -60,6 +62,7 @@ export class TestServer {
     const server = await startServer({
       port: 0,
       webRoot: path.join(dataDir, 'no-web-build'),
+      eshopUrl: defaults.eshopUrl,
       ...options,
       dataDir,
       clock: () => clockRef.now,
@@ -69,6 +72,11 @@ export class TestServer {
 
   get url(): string {
     return this.server.url;
+  }
+
+  /** Runs the purge of expired tokens and SMS codes now. */
+  purge(): Promise<number> {
+    return this.server.purgeNow();
   }
 
   /** Moves the server's clock on. */

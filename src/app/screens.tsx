@@ -39,7 +39,6 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): S
   return LazyScreen;
 }
 
-const Placeholder = lazyScreen(() => import('./PlaceholderScreen'));
 const MessageDetail = lazyScreen(() => import('@/screens/messages/Detail'));
 
 /**
@@ -59,11 +58,11 @@ export const screenComponents: { readonly [Name in RouteName]: ScreenComponent }
 
   // Routes still shown by the placeholder.
   MemberBenefits: lazyScreen(() => import('@/screens/promotions/MemberBenefits')),
-  eAP: Placeholder,
+  eAP: lazyScreen(() => import('@/screens/statements/eAP')),
   ComActive: lazyScreen(() => import('@/screens/activities/ComActive')),
   ProductDetail: lazyScreen(() => import('@/screens/products/ProductDetail')),
   ActiveDetail: lazyScreen(() => import('@/screens/activities/ActiveDetail')),
-  Scan: Placeholder,
+  Scan: lazyScreen(() => import('@/screens/scanner/Scan')),
   ThankyouPage: lazyScreen(() => import('@/screens/activities/ThankyouPage')),
   Wallet: lazyScreen(() => import('@/screens/wallet/Wallet')),
   WalletDetail: lazyScreen(() => import('@/screens/wallet/WalletDetail')),
@@ -78,8 +77,8 @@ export const screenComponents: { readonly [Name in RouteName]: ScreenComponent }
   RegComplete: lazyScreen(() => import('@/screens/account/RegComplete')),
   PayMethod: lazyScreen(() => import('@/screens/account/PayMethod')),
   MyCoupon: lazyScreen(() => import('@/screens/home/MyCoupon')),
-  ShareList: Placeholder,
-  FundIncome: Placeholder,
+  ShareList: lazyScreen(() => import('@/screens/statements/ShareList')),
+  FundIncome: lazyScreen(() => import('@/screens/statements/FundIncome')),
 };
 
 const styles = StyleSheet.create({

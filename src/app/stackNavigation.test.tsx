@@ -29,7 +29,7 @@ function renderSet(kind: SetKind): Ref {
 }
 
 function stackOf(ref: Ref, tab: keyof TabRoutes) {
-  const root = ref.getRootState();
+  const root = ref.getRootState()!;
   const state = root.routes.find((r) => r.name === tab)?.state as NavigationState | undefined;
   return state?.routes ?? [];
 }
@@ -91,7 +91,8 @@ describe('navigating by name returns to a route already in the stack', () => {
   ])('%s', (_case, kind, steps, expected) => {
     const ref = renderSet(kind);
     steps();
-    const tab = ref.getRootState().routes[ref.getRootState().index].name;
+    const root = ref.getRootState()!;
+    const tab = root.routes[root.index].name as keyof TabRoutes;
     expect({ tab, stack: namesOf(ref, tab) }).toEqual(expected);
   });
 

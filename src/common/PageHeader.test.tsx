@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PageHeader } from '@/common/PageHeader';
 
@@ -43,5 +44,16 @@ describe('PageHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: '編輯' }));
     expect(onleftTitle).toHaveBeenCalledTimes(1);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a back arrow and nothing at the end', {}],
+    ['no back arrow', { hideBackIcon: true }],
+    ['a back text and an end text', { rightTitle: '返回', leftTitle: '編輯' }],
+  ])('the title is centred on the bar with %s', (_case, sides) => {
+    render(<PageHeader title="訊息詳情" {...sides} />);
+    const box = StyleSheet.flatten(screen.UNSAFE_getByProps({ pointerEvents: 'none' }).props.style);
+    expect(box).toMatchObject({ position: 'absolute' });
+    expect(box.left).toBe(box.right);
   });
 });

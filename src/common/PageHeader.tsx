@@ -15,6 +15,9 @@ import { colors, scale, statusBarHeight } from '@/common/metrics';
 
 const backIcon = require('@/images/home/common_back.png');
 
+// The widest side area: the title keeps this far from both edges.
+const BACK_WIDTH = scale(68);
+
 export interface PageHeaderProps {
   title?: string;
   /** Replaces the default of going back one screen. */
@@ -84,9 +87,8 @@ export function PageHeader({
           {rightTitle ? <Text style={styles.rightTitle}>{rightTitle}</Text> : null}
         </Pressable>
       )}
-      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
-        {title}
-      </Text>
+      {/* Fills the gap between the side areas; the title itself is laid over the whole bar. */}
+      <View style={styles.gap} />
       {leftTitle || onleftTitle ? (
         <Pressable
           style={({ pressed }) => [styles.end, pressed && styles.pressed]}
@@ -99,6 +101,12 @@ export function PageHeader({
       ) : (
         <View style={styles.end} />
       )}
+      {/* Centred on the screen, whatever the side areas hold; kept clear of the wider one. */}
+      <View style={styles.titleBox} pointerEvents="none">
+        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -116,7 +124,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   back: {
-    width: scale(68),
+    width: BACK_WIDTH,
     height: '100%',
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,8 +144,18 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: scale(15),
   },
-  title: {
+  gap: {
     flex: 1,
+  },
+  titleBox: {
+    position: 'absolute',
+    top: statusBarHeight,
+    bottom: 0,
+    left: BACK_WIDTH,
+    right: BACK_WIDTH,
+    justifyContent: 'center',
+  },
+  title: {
     color: colors.gray2,
     fontSize: scale(18),
     textAlign: 'center',

@@ -26,6 +26,7 @@ let reader: Promise<ReadFrame> | undefined;
 function loadReader(): Promise<ReadFrame> {
   reader ??= (async () => {
     const zxing = await import('zxing-wasm/reader');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, whose module is its id
     const wasmUrl = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm')).uri;
     await zxing.prepareZXingModule({
       overrides: {
@@ -59,43 +60,47 @@ export function useCameraPermission(): CameraPermission {
   const [access, setAccess] = useState<CameraAccess>('asking');
   const alive = useRef(true);
 
-  const ask = useCallback(() => {
-    setAccess('asking');
+  const request = useCallback(async () => {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!media?.getUserMedia) {
-      setAccess('unavailable');
-      return;
+    let next: CameraAccess;
+    try {
+      if (!media?.getUserMedia) throw new Error('no camera in this browser');
+      // The scanner opens a stream of its own; this one only asks.
+      stopStream(await media.getUserMedia(CAMERA));
+      next = 'granted';
+    } catch (error) {
+      next = accessAfter(error);
     }
-    media.getUserMedia(CAMERA).then(
-      (stream) => {
-        // The scanner opens a stream of its own; this one only asked.
-        stopStream(stream);
-        if (alive.current) setAccess('granted');
-      },
-      (error: unknown) => {
-        if (alive.current) setAccess(accessAfter(error));
-      },
-    );
+    if (alive.current) setAccess(next);
   }, []);
 
   useEffect(() => {
     alive.current = true;
-    ask();
+    request();
     return () => {
       alive.current = false;
     };
-  }, [ask]);
+  }, [request]);
 
-  return { access, ask };
+  return {
+    access,
+    ask: () => {
+      setAccess('asking');
+      request();
+    },
+  };
 }
 
 /** The back camera's picture in a video element, read by zxing-wasm a few times a second. */
 export function CodeScanner({ onCode, style }: CodeScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const report = useRef(onCode);
-  report.current = onCode;
+  useEffect(() => {
+    report.current = onCode;
+  });
 
   useEffect(() => {
+    const element = video.current;
     let stopped = false;
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -103,7 +108,6 @@ export function CodeScanner({ onCode, style }: CodeScannerProps) {
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
     const readFrame = async (read: ReadFrame) => {
-      const element = video.current;
       if (!element || !context || element.readyState < 2 || !element.videoWidth) return;
       const factor = Math.min(
         1,
@@ -118,13 +122,13 @@ export function CodeScanner({ onCode, style }: CodeScannerProps) {
 
     const run = async () => {
       const opened = await navigator.mediaDevices.getUserMedia(CAMERA);
-      if (stopped || !video.current) {
+      if (stopped || !element) {
         stopStream(opened);
         return;
       }
       stream = opened;
-      video.current.srcObject = stream;
-      await video.current.play().catch(() => undefined);
+      element.srcObject = stream;
+      await element.play().catch(() => undefined);
       const read = await loadReader();
       const tick = () => {
         if (stopped) return;
@@ -142,7 +146,7 @@ export function CodeScanner({ onCode, style }: CodeScannerProps) {
       stopped = true;
       if (timer !== undefined) clearTimeout(timer);
       stopStream(stream);
-      if (video.current) video.current.srcObject = null;
+      if (element) element.srcObject = null;
     };
   }, []);
 

@@ -91,7 +91,7 @@ export function shouldLoadInView(
 }
 
 /** Server HTML in a web view as tall as its content; the view itself neither scrolls nor bounces. */
-export function HtmlView({ html, width, linksInBrowser = true }: HtmlViewProps) {
+export function HtmlView({ html, width, linksInBrowser = true, title }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
 
   const onMessage = useCallback(
@@ -116,6 +116,7 @@ export function HtmlView({ html, width, linksInBrowser = true }: HtmlViewProps) 
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) => shouldLoadInView(request, linksInBrowser)}
       accessibilityRole="none"
+      accessibilityLabel={title}
     />
   );
 }

@@ -11,6 +11,8 @@ export interface HtmlViewProps {
    * loading them in the view (default). False loads every link in the view.
    */
   linksInBrowser?: boolean;
+  /** What the document is, for assistive technology (the web frame's title). */
+  title?: string;
 }
 
 export interface HtmlViewModule {

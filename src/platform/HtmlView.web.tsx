@@ -90,7 +90,7 @@ function isFrameMessage(data: unknown): data is FrameMessage {
  * Server HTML in a sandboxed frame as tall as its content. Links whose URL
  * begins with "http" open in a new page and the app stays where it is.
  */
-export function HtmlView({ html, width, linksInBrowser = true }: HtmlViewProps) {
+export function HtmlView({ html, width, linksInBrowser = true, title }: HtmlViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(1);
 
@@ -118,6 +118,7 @@ export function HtmlView({ html, width, linksInBrowser = true }: HtmlViewProps) 
       ref={frameRef}
       srcDoc={frameDocument(html, linksInBrowser)}
       sandbox="allow-scripts"
+      title={title}
       scrolling="no"
       style={{ width, height, border: 0, display: 'block', overflow: 'hidden' }}
     />

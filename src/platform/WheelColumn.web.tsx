@@ -259,14 +259,12 @@ function WebWheelList(props: WebListProps) {
       contentContainerStyle={[{ paddingVertical: padding }, props.contentContainerStyle]}
       showsVerticalScrollIndicator={false}
       focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{
-        min: 0,
-        max: data.length - 1,
-        now: props.valueNow,
-        text: props.valueText,
-      }}
+      role="slider"
+      aria-label={props.accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={data.length - 1}
+      aria-valuenow={props.valueNow}
+      aria-valuetext={props.valueText}
     >
       {data.map((item, index) => renderItem({ key: keyExtractor(item, index), item, index }))}
     </ScrollView>

@@ -1,4 +1,4 @@
-import { confirmDialog } from './confirm.web';
+import { alertDialog, confirmDialog } from './confirm.web';
 
 function ask() {
   const onConfirm = jest.fn();
@@ -46,4 +46,23 @@ test('Escape cancels; a second question replaces the first', () => {
   expect(dialog()).toBeNull();
   expect(second.onCancel).toHaveBeenCalledTimes(1);
   expect(first.onCancel).not.toHaveBeenCalled();
+});
+
+test('an alert without a title is named by its message; its one button or Escape answers it', () => {
+  for (const answer of [
+    () => buttonNamed('確定').click(),
+    () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+  ]) {
+    const onOk = jest.fn();
+    alertDialog({ title: '', message: '報名成功', okText: '確定', onOk });
+    const box = dialog()!;
+    expect(box.textContent).toBe('報名成功確定');
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe(
+      '報名成功',
+    );
+    expect(document.activeElement?.textContent).toBe('確定');
+    answer();
+    expect(dialog()).toBeNull();
+    expect(onOk).toHaveBeenCalledTimes(1);
+  }
 });

@@ -17,7 +17,8 @@ function button(text: string, primary: boolean, onPress: () => void): HTMLButton
     background: 'transparent',
     fontSize: '16px',
     fontWeight: primary ? '600' : '400',
-    color: '#007AFF',
+    // iOS's system blue, darkened to read at 4.5:1 on white.
+    color: '#0062CC',
     cursor: 'pointer',
   });
   element.addEventListener('click', onPress);

@@ -25,11 +25,23 @@ function reply(status: number) {
 
 describe('media on the web', () => {
   test('the picture goes to the browser download under the target file name', async () => {
-    global.fetch = jest.fn(async () => reply(200)) as unknown as typeof fetch;
-    const result = await downloadFile('https://x.example/qr.png', `${appFilesDirectory()}/17.jpg`);
-    expect(result).toEqual({ statusCode: 200, uri: '17.jpg' });
-    expect(clicked).toEqual([{ href: 'blob:picture', download: '17.jpg' }]);
-    await expect(saveToPhotoLibrary(result.uri)).resolves.toBeUndefined();
+    // The blob is let go 10 s later: on the test's clock, so no timer outlives the run.
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(async () => reply(200)) as unknown as typeof fetch;
+      const result = await downloadFile(
+        'https://x.example/qr.png',
+        `${appFilesDirectory()}/17.jpg`,
+      );
+      expect(result).toEqual({ statusCode: 200, uri: '17.jpg' });
+      expect(clicked).toEqual([{ href: 'blob:picture', download: '17.jpg' }]);
+      await expect(saveToPhotoLibrary(result.uri)).resolves.toBeUndefined();
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(10000);
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -16,7 +16,8 @@ export const nodeFetch: FetchFn = (url, init) =>
     }
     const request = http.request(
       url,
-      { method: init.method, headers: init.headers },
+      // A connection per request, closed with its reply: no pooled socket outlives a test file.
+      { method: init.method, headers: init.headers, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

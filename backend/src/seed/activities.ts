@@ -33,7 +33,7 @@ interface ActivitySeed {
   capacity?: number | null;
   /** Sign-ups already taken. */
   taken?: number;
-  /** Months from the seeding month, with `day` as the day of that month. */
+  /** Months from the seeding month, with `day` as the day of that month (0: the day before the 1st). */
   month?: number;
 }
 
@@ -49,7 +49,8 @@ const ACTIVITIES: ActivitySeed[] = [
       '由註冊營養師主講，介紹腸道健康與益生菌的關係，並設問答環節。\n名額 30 位，先到先得。',
     button: '立即報名',
     thank_you_page: '多謝您的報名！我們會以短訊通知您活動詳情。',
-    form: FULL_FORM,
+    // Every kind of field, and one the app does not check.
+    form: [...FULL_FORM, { field: 'remark', name: '備註' }],
     capacity: 30,
   },
   {
@@ -68,7 +69,9 @@ const ACTIVITIES: ActivitySeed[] = [
   },
   {
     title: '護膚工作坊',
-    day: 10,
+    // The last day of the seeding month: this month always shows a full activity.
+    month: 1,
+    day: 0,
     from: '19:00',
     to: '21:00',
     place: 'Ardeno 尖沙咀培訓室',
@@ -84,7 +87,7 @@ const ACTIVITIES: ActivitySeed[] = [
   },
   {
     title: '瑜伽體驗班',
-    day: -5,
+    day: -1,
     from: '09:30',
     to: '11:00',
     place: 'Ardeno 旺角培訓中心',
@@ -96,8 +99,8 @@ const ACTIVITIES: ActivitySeed[] = [
   },
   {
     title: '會員分享會',
-    month: -1,
-    day: 15,
+    month: 0,
+    day: 1,
     from: '15:00',
     to: '17:00',
     place: 'Ardeno 總部禮堂',
@@ -144,8 +147,8 @@ const ACTIVITIES: ActivitySeed[] = [
   },
   {
     title: '新春團拜',
-    month: 2,
-    day: 6,
+    month: 1,
+    day: 26,
     from: '18:30',
     to: '22:00',
     place: '九龍灣國際展貿中心',

@@ -13,6 +13,8 @@ interface ProductSeed {
   txt3: string | null;
   images: number[];
   description: string;
+  /** Listed without a page of its own in the web shop: the reply has no `url`. */
+  noShopPage?: true;
 }
 
 const PRODUCTS: ProductSeed[] = [
@@ -69,7 +71,11 @@ const PRODUCTS: ProductSeed[] = [
     txt2: '新品',
     txt3: '人氣',
     images: [4],
-    description: '<p>十種益生菌，每包 100 億活菌。</p>',
+    // An embedded frame wider than the page, as the shop's video embeds are.
+    description:
+      '<p>十種益生菌，每包 100 億活菌。</p>' +
+      '<iframe title="益生菌粉介紹" width="560" height="315" srcdoc="<h3>益生菌粉介紹</h3><p>示範內容：每日一包，以暖水沖服。</p>"></iframe>' +
+      '<p>適合三歲以上人士。</p>',
   },
   {
     name: '煥采精華液（30毫升）',
@@ -97,6 +103,7 @@ const PRODUCTS: ProductSeed[] = [
     txt3: null,
     images: [6],
     description: '<p>適合所有膚質，溫和不刺激。</p>',
+    noShopPage: true,
   },
   {
     name: '植物蛋白粉（500克）',
@@ -153,7 +160,7 @@ export function seedProducts(db: Db): void {
         price: product.price,
         ev: product.ev,
         description: product.description,
-        page_path: `product/${id}`,
+        page_path: product.noShopPage ? '' : `product/${id}`,
       };
     }),
   );

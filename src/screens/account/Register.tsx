@@ -39,9 +39,10 @@ export default function Register({ navigation }: ScreenProps<'Register'>) {
         renderTabBar={() => (
           <TabStrip labs={TAB_LABELS} activeTab={currTab} goToPage={setCurrTab} />
         )}
-        renderScene={({ route }: SceneRendererProps & { route: PageRoute }) => (
-          <RegCategoryPage tab={route.key === 'net' ? 0 : 1} navigation={navigation} />
-        )}
+        renderScene={({ route }: SceneRendererProps & { route: PageRoute }) => {
+          const tab = route.key === 'net' ? 0 : 1;
+          return <RegCategoryPage tab={tab} shown={tab === currTab} navigation={navigation} />;
+        }}
       />
     </Screen>
   );
@@ -49,14 +50,16 @@ export default function Register({ navigation }: ScreenProps<'Register'>) {
 
 export interface RegCategoryPageProps {
   tab: number;
+  /** The page on show; the other keeps its state out of sight and out of reach. */
+  shown: boolean;
   navigation: Pushable;
 }
 
 /** One tab page: its panel and "下一步", which hands on the category and nothing else. */
-export function RegCategoryPage({ tab, navigation }: RegCategoryPageProps) {
+export function RegCategoryPage({ tab, shown, navigation }: RegCategoryPageProps) {
   const [type, setType] = useState<RegType>('a');
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, !shown && styles.hidden]}>
       <ScrollView contentContainerStyle={styles.content}>
         <RegCategoryForm tab={tab} typeChange={setType} />
         <View style={styles.button}>
@@ -73,6 +76,9 @@ export function RegCategoryPage({ tab, navigation }: RegCategoryPageProps) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
+  },
+  hidden: {
+    display: 'none',
   },
   content: {
     paddingBottom: scale(20),

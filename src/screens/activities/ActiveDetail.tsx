@@ -192,6 +192,7 @@ export default function ActiveDetail({ navigation, route }: ScreenProps<'ActiveD
                 onPress={() => setResult1((on) => !on)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: result1 }}
+                aria-checked={result1}
                 accessibilityLabel="本人已閲讀並同意隱私條款及細則 。"
               >
                 <Image source={result1 ? boxOn : boxOff} style={styles.box} />
@@ -206,6 +207,7 @@ export default function ActiveDetail({ navigation, route }: ScreenProps<'ActiveD
                 onPress={() => setResult2((on) => !on)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: result2 }}
+                aria-checked={result2}
                 accessibilityLabel="本人不願意繼續收取“ARDENO”推廣資訊。"
               >
                 <Image source={result2 ? boxOn : boxOff} style={styles.box} />
@@ -214,7 +216,7 @@ export default function ActiveDetail({ navigation, route }: ScreenProps<'ActiveD
             </View>
             {isZeroFlag(info.button_type) ? (
               <View style={styles.buttonArea}>
-                <ActionButton title={submitTitle(info)} press={_submit} />
+                <ActionButton title={submitTitle(info)} press={_submit} btnStyle={styles.button} />
               </View>
             ) : null}
           </View>
@@ -288,5 +290,9 @@ const styles = StyleSheet.create({
   },
   buttonArea: {
     paddingHorizontal: scale(15),
+  },
+  // The accent itself is too light behind white text.
+  button: {
+    backgroundColor: colors.accentDark,
   },
 });

@@ -85,6 +85,7 @@ export function ActivityCalendar({ time_slot, changeMonth, selectedDate }: Activ
               accessibilityRole="button"
               accessibilityLabel={`${month}月${day}日${count > 0 ? `，${count}個活動` : ''}`}
               accessibilityState={{ selected }}
+              testID={selected ? 'calendar-selected' : undefined}
             >
               <View
                 style={[styles.day, today && styles.today, selected && styles.selected]}

@@ -76,6 +76,7 @@ export function ActivityCard({
               html={wrapHtml(item.describe_original)}
               width={WEB_VIEW_WIDTH}
               linksInBrowser={false}
+              title={text(item.title) || '活動介紹'}
             />
           </View>
         ) : (
@@ -197,6 +198,8 @@ const styles = StyleSheet.create({
     marginTop: scale(14),
     marginBottom: 0,
     height: scale(40),
+    // The accent itself is too light behind white text.
+    backgroundColor: colors.accentDark,
   },
   buttonEnded: {
     backgroundColor: colors.grayDark,

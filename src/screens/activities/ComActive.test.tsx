@@ -148,7 +148,7 @@ test('a failed query keeps what is shown and toasts its description', async () =
   fireEvent.press(screen.getByRole('button', { name: '下一個月' }));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('請求超時'));
   expect(screen.getByText('健康講座')).toBeTruthy();
-  expect(screen.getAllByTestId('calendar-dot')).toHaveLength(0);
+  expect(screen.queryAllByTestId('calendar-dot')).toHaveLength(0);
   expect(screen.queryByLabelText('正在加载...')).toBeNull();
 });
 
@@ -167,5 +167,5 @@ test('a slow reply to an earlier choice does not overwrite the later one', async
   await waitFor(() => expect(titles().slice(1)).toEqual(['健康講座']));
   await act(async () => answerFirst({ now_time: NOW, activitieslist: MONTH.slice(0, 1) }));
   expect(titles().slice(1)).toEqual(['健康講座']);
-  expect(screen.getByTestId('chosen-day')).toHaveTextContent('2026年12月26日(星期六)');
+  expect(screen.getByTestId('chosen-day')).toHaveTextContent('日期2026年12月26日(星期六)');
 });

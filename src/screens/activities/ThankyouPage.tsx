@@ -17,7 +17,11 @@ export default function ThankyouPage({ navigation, route }: ScreenProps<'Thankyo
       <LogoHeader />
       <View style={styles.body}>
         <Text style={styles.text}>{message}</Text>
-        <ActionButton title="我知道了" press={() => navigation.navigate('ComActive')} />
+        <ActionButton
+          title="我知道了"
+          press={() => navigation.navigate('ComActive')}
+          btnStyle={styles.button}
+        />
       </View>
     </Screen>
   );
@@ -33,5 +37,9 @@ const styles = StyleSheet.create({
     lineHeight: scale(24),
     textAlign: 'center',
     color: colors.gray2,
+  },
+  // The accent itself is too light behind white text.
+  button: {
+    backgroundColor: colors.accentDark,
   },
 });

@@ -102,11 +102,7 @@ export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
 
   return (
     <Screen ground="page">
-      <PageHeader
-        title="我的優惠券"
-        leftTitle="兌換"
-        onleftTitle={() => setShowModal(true)}
-      />
+      <PageHeader title="我的優惠券" leftTitle="兌換" onleftTitle={() => setShowModal(true)} />
       <TabView
         navigationState={{ index: page, routes: ROUTES }}
         onIndexChange={setPage}

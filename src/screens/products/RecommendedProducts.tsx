@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
 
 import { productList, type ProductRow } from '@/api/products';
 import type { Outcome } from '@/api/outcome';
@@ -62,14 +62,18 @@ export default function RecommendedProducts({ navigation }: { navigation?: Pusha
     request(0);
   }, [request]);
 
-  const onRest = useCallback(
-    (page: number) => {
-      setList([]);
-      setShow(true);
-      request(page);
-    },
-    [request],
-  );
+  // The view reports the whole page it has come to rest on, from a swipe or
+  // a tap on a label; a native pager may report one rest twice.
+  const lastRest = useRef<number | null>(0);
+  const onIndexChange = (position: number) => {
+    const page = restingPage(lastRest.current, position);
+    lastRest.current = position;
+    if (page === null) return;
+    setIndex(page);
+    setList([]);
+    setShow(true);
+    request(page);
+  };
 
   const open = (row: ProductRow) =>
     navPage(navigation, 'ProductDetail', { item: row, product_id: row.product_id });
@@ -79,45 +83,22 @@ export default function RecommendedProducts({ navigation }: { navigation?: Pusha
       <PageHeader title="推薦產品" hideBackIcon />
       <TabView
         navigationState={{ index, routes }}
-        onIndexChange={setIndex}
+        onIndexChange={onIndexChange}
         initialLayout={initialLayout}
         renderScene={() => <ProductGrid list={list} onOpen={open} testID={`product-grid-${tab}`} />}
         renderTabBar={(props) => (
-          <>
-            <PositionReporter position={props.position} onRest={onRest} />
-            <TabBar
-              {...props}
-              activeColor={colors.blue2}
-              inactiveColor={colors.productTab}
-              indicatorStyle={styles.indicator}
-              style={styles.tabBar}
-            />
-          </>
+          <TabBar
+            {...props}
+            activeColor={colors.blue2}
+            inactiveColor={colors.productTab}
+            indicatorStyle={styles.indicator}
+            style={styles.tabBar}
+          />
         )}
       />
       <LoadingOverlay show={show} />
     </Screen>
   );
-}
-
-/** Reports each page the tab view comes to rest on. */
-function PositionReporter({
-  position,
-  onRest,
-}: {
-  position: SceneRendererProps['position'];
-  onRest: (page: number) => void;
-}) {
-  const last = useRef<number | null>(0);
-  useEffect(() => {
-    const id = (position as Animated.AnimatedInterpolation<number>).addListener(({ value }) => {
-      const page = restingPage(last.current, value);
-      last.current = value;
-      if (page !== null) onRest(page);
-    });
-    return () => position.removeListener(id);
-  }, [position, onRest]);
-  return null;
 }
 
 const styles = StyleSheet.create({

@@ -36,8 +36,8 @@ function useSweep(): Animated.Value {
 export default function Scan({ navigation }: ScreenProps<'Scan'>) {
   const offset = useSweep();
   const focused = useIsFocused();
-  const camera = useCameraPermission();
   const gate = useRef(createScanGate()).current;
+  const camera = useCameraPermission();
 
   const onCode = (text: string) => {
     if (gate.shouldOpen(text)) openInBrowser(text);
@@ -49,7 +49,7 @@ export default function Scan({ navigation }: ScreenProps<'Scan'>) {
       {camera.access === 'granted' && focused ? (
         <CodeScanner style={StyleSheet.absoluteFill} onCode={onCode} />
       ) : null}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
         <View style={[styles.band, styles.top]}>
           <PageHeader
             white
@@ -58,9 +58,9 @@ export default function Scan({ navigation }: ScreenProps<'Scan'>) {
             style={styles.header}
           />
         </View>
-        <View style={styles.row} pointerEvents="none">
+        <View style={[styles.row, styles.noTouch]}>
           <View style={[styles.band, styles.side]} />
-          <View style={styles.window} testID="scan-window">
+          <View style={styles.window}>
             <Animated.View
               testID="sweep-line"
               style={[styles.line, { transform: [{ translateY: offset }] }]}
@@ -98,6 +98,12 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.black,
+  },
+  passThrough: {
+    pointerEvents: 'box-none',
+  },
+  noTouch: {
+    pointerEvents: 'none',
   },
   band: {
     backgroundColor: BAND,

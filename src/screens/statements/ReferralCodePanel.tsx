@@ -47,7 +47,12 @@ export function ReferralCodePanel() {
       </View>
       <ActionButton title="分享給好友" btnStyle={styles.share} />
 
-      <Modal visible={modal} animationType="fade" onRequestClose={() => setModal(false)}>
+      <Modal
+        visible={modal}
+        animationType="fade"
+        onRequestClose={() => setModal(false)}
+        accessibilityLabel="我的QR Code大圖"
+      >
         <Pressable
           style={styles.enlarged}
           onPress={() => setModal(false)}

@@ -13,7 +13,7 @@ import type { AppRoutes } from '@/navigation/routes';
 import { scale, width } from '@/common/metrics';
 import { resetNavPageGuard } from '@/common/navPage';
 import { hideToast } from '@/common/toast';
-import { renderInStack } from '@/test-utils/renderInStack';
+import { flush, renderInStack } from '@/test-utils/renderInStack';
 
 import Wallet from './Wallet';
 
@@ -126,8 +126,9 @@ describe('loading', () => {
       serve(update, wallet);
       // Back from the detail: a new focus loads again.
       act(() => ref.navigate('WalletDetail'));
-      await screen.findByText('screen WalletDetail');
+      await flush();
       act(() => ref.goBack());
+      await flush();
       await waitFor(() => expect(routesSent()).toEqual(sent));
       await waitFor(() => expect(overlayShown()).toBe(false));
       expect(entryLabels()).toEqual(['C1 2張', 'C3 3張']);
@@ -168,7 +169,8 @@ test('opening an entry passes the record, the tab and its code', async () => {
   await renderWallet(ref);
   fireEvent.press(screen.getByRole('tab', { name: '現金券' }));
   fireEvent.press(screen.getByRole('button', { name: 'K0 0張' }));
-  await screen.findByText('screen WalletDetail');
+  await flush();
+  expect(screen.getByText('screen WalletDetail')).toBeTruthy();
   expect(ref.getCurrentRoute()?.params).toEqual({
     item: WALLET.data.cashs[1],
     type: 2,

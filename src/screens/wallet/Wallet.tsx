@@ -139,11 +139,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
         renderItem={renderEntry}
         showsVerticalScrollIndicator={false}
         refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
-            colors={[colors.blue2]}
-          />
+          <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.blue2]} />
         }
         contentContainerStyle={styles.list}
       />

@@ -17,6 +17,7 @@ import { showToast } from '@/common/toast';
 import { HtmlView } from '@/platform/HtmlView';
 import { keepScreenAwake } from '@/platform/keepAwake';
 
+import { loadWalletQr } from './loadWalletQr';
 import { WalletTabs } from './WalletTabs';
 import {
   _setShowCode,
@@ -32,8 +33,7 @@ import {
   type WalletCode,
 } from './walletDetail';
 
-const loadQr = () => import('./WalletQr');
-const WalletQr = lazy(loadQr);
+const WalletQr = lazy(loadWalletQr);
 
 const BOX_WIDTH = width - scale(40);
 const QR_SIZE = scale(170);
@@ -99,7 +99,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
   useEffect(() => {
     live.current = true;
     // The drawing library comes with this screen, ready by the time a code opens.
-    loadQr().catch(() => undefined);
+    loadWalletQr().catch(() => undefined);
     void readCustomerInfo().then((record) => _getWalletInfo(items, record));
     return () => {
       live.current = false;

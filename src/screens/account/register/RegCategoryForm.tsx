@@ -95,7 +95,7 @@ export function RegCategoryForm({ tab, typeChange }: RegCategoryFormProps) {
         onPress={() => setType1((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel={type1 ? '收起內容' : '展開內容'}
-        accessibilityState={{ expanded: type1 }}
+        aria-expanded={type1}
       >
         <Text style={styles.foldText}>{type1 ? '收起內容' : '展開內容'}</Text>
       </Pressable>
@@ -128,7 +128,7 @@ function Tick({
       onPress={press}
       accessibilityRole={kind}
       accessibilityLabel={text}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
     >
       <TickPicture on={on} />
       <Text style={styles.tickText}>{text}</Text>

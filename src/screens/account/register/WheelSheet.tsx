@@ -26,8 +26,16 @@ export interface WheelSheetProps {
 
 /** A bottom sheet of one to three linked wheels with a title, "cancel" and "confirm". */
 export function WheelSheet({ visible, onCancel, ...panel }: WheelSheetProps) {
+  // The browser's dialog takes its name from here.
+  const dialogName: Record<string, string> = { 'aria-label': panel.title };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...dialogName}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

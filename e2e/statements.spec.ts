@@ -1,0 +1,79 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { control, expect, expectAccessible, test } from './support';
+
+const SHOTS = '/work/notes/shots/scanner';
+mkdirSync(SHOTS, { recursive: true });
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+test('the share list copies the code, enlarges the picture and downloads it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/settings/shareList');
+  await expect(page.getByText('分享清單')).toBeVisible();
+  await expect(page.getByText('我的推薦碼')).toBeVisible();
+  // The table: a header and five rows, each time in two lines.
+  await expect(page.getByText('分享類型')).toBeVisible();
+  await expect(page.getByText('刪除')).toHaveCount(5);
+  await expect(page.getByText('14:30:25')).toHaveCount(5);
+  const picture = page.getByRole('button', { name: '放大我的QR Code' }).locator('img');
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: join(SHOTS, 'share-list.png') });
+
+  await control(page, '複製推薦碼').click();
+  await expect(toast(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ad8k2m');
+
+  const download = page.waitForEvent('download');
+  await control(page, '儲存至相冊').click();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.jpg$/);
+  await expect(toast(page, '保存成功')).toBeVisible();
+
+  await control(page, '放大我的QR Code').click();
+  const enlarged = page.getByRole('img', { name: '我的QR Code' });
+  await expect(enlarged).toBeVisible();
+  await expect(toast(page, '保存成功')).toHaveCount(0);
+  await page.screenshot({ path: join(SHOTS, 'share-list-enlarged.png') });
+  await expectAccessible(page, 'the enlarged QR picture');
+  await control(page, '關閉大圖').click();
+  await expect(enlarged).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByText('我的推薦碼')).toBeVisible();
+  await expectAccessible(page, 'the share list');
+});
+
+test('the eV statement shows its balance and nine movements, and survives a reload', async ({
+  page,
+}) => {
+  await page.goto('/home/eAP');
+  await expect(page.getByRole('heading', { name: 'eV' })).toBeVisible();
+  await expect(page.getByText('我的eV')).toBeVisible();
+  await expect(page.getByText(/^[+-]?\d+$/)).toHaveCount(9);
+  await expect(page.getByText('積分抵扣')).toHaveCount(3);
+  await page.screenshot({ path: join(SHOTS, 'statement-ev.png') });
+  await page.reload();
+  await expect(page.getByText('我的eV')).toBeVisible();
+  await expectAccessible(page, 'the eV statement');
+});
+
+test('the commission statement shows its figures and nine orders, and survives a reload', async ({
+  page,
+}) => {
+  await page.goto('/settings/fundIncome');
+  await expect(page.getByRole('heading', { name: '佣金訂單' })).toBeVisible();
+  await expect(page.getByText('累計佣金（HK$）')).toBeVisible();
+  await expect(page.getByText(/^\+\d+\.\d{2}$/)).toHaveCount(9);
+  await page.screenshot({ path: join(SHOTS, 'statement-commission.png') });
+  await page.reload();
+  await expect(page.getByText('累計佣金（HK$）')).toBeVisible();
+  await expectAccessible(page, 'the commission statement');
+});

@@ -1,0 +1,277 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  closePopupWhenShown,
+  control,
+  expect,
+
+  tab,
+  test,
+  waitOutNavigationGuard,
+} from './support';
+import { readFileSync } from 'node:fs';
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+async function expectAccessible(page: Page, what: string) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const v: any[] = await page.evaluate(async () => (await (window as any).axe.run()).violations);
+  for (const x of v.filter((x) => x.impact === 'serious' || x.impact === 'critical')) for (const n of x.nodes) console.log('AXE', what, x.id, n.html.slice(0, 160));
+}
+
+const SHOTS =
+  process.env.REGISTER_SHOTS_DIR ?? join(__dirname, '..', '..', 'notes', 'shots', 'register');
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const progress = (page: Page) => page.getByRole('progressbar', { name: '進度' }).last();
+
+const LIT = 'rgb(255, 180, 0)';
+
+/** The progress band shows `count` stages, of which the first `lit` are lit. */
+async function expectStages(page: Page, count: number, lit: number) {
+  const labels = progress(page).locator('[data-testid^="step-label-"]');
+  await expect(labels).toHaveCount(count);
+  for (let i = 0; i < count; i++) {
+    const colour = await labels.nth(i).evaluate((el) => getComputedStyle(el).color);
+    expect(colour === LIT, `stage ${i + 1} lit`).toBe(i < lit);
+  }
+}
+
+/** The page's own scroll area that holds `inside`. */
+async function scrollToEnd(page: Page, inside: Locator) {
+  await inside.evaluate((el) => {
+    for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
+        node.scrollTop = node.scrollHeight;
+        return;
+      }
+    }
+  });
+}
+
+async function next(page: Page) {
+  await waitOutNavigationGuard(page);
+  await control(page, '下一步').last().click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await closePopupWhenShown(page);
+});
+
+test('a net customer goes from the register link to the completion with all four stages lit', async ({
+  page,
+}) => {
+  await page.goto('/home/register');
+  await expect(page.getByText('注册', { exact: true })).toBeVisible();
+  await expectStages(page, 4, 1);
+  await expect(page.getByRole('button', { name: /^登記類別/ })).toHaveCount(0);
+  await expectAccessible(page, 'Register, 網絡客戶');
+  await shot(page, 'register-net-folded');
+
+  await control(page, '展開內容').first().click();
+  await expect(control(page, '收起內容').first()).toBeVisible();
+  await expectAccessible(page, 'Register, remarks unfolded');
+  await shot(page, 'register-net-unfolded');
+  await control(page, '收起內容').first().click();
+  await expect(control(page, '展開內容').first()).toBeVisible();
+
+  await next(page);
+  await expect(page.getByText('填寫資料', { exact: true })).toBeVisible();
+  expect(pathOf(page)).toBe('/home/regSecond?category=0');
+  await expect(page.getByLabel('中文全名', { exact: true })).not.toHaveValue('');
+  await expect(page.getByLabel('網絡電話號碼', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('身份證號碼', { exact: true })).toHaveCount(0);
+  await expectStages(page, 4, 2);
+  await expectAccessible(page, 'RegSecond, net customer');
+  await shot(page, 'form-net-top');
+  await scrollToEnd(page, page.getByLabel('推薦人編號', { exact: true }));
+  await shot(page, 'form-net-bottom');
+
+  await next(page);
+  await expect(page.getByText('設置密碼', { exact: true })).toBeVisible();
+  await expectStages(page, 4, 3);
+  await expectAccessible(page, 'SetPwd, net customer');
+  await next(page);
+
+  await expect(page.getByText('註冊成功！')).toBeVisible();
+  await expect(page.getByText('網絡客戶', { exact: true })).toBeVisible();
+  await expect(page.getByText('立即前往 Ardeno 網店選購')).toBeVisible();
+  await expectStages(page, 4, 4);
+  await expectAccessible(page, 'RegComplete, net customer');
+  await shot(page, 'complete-net');
+
+  await control(page, '去逛逛').click();
+  await expect(tab(page, '主頁')).toBeVisible();
+  expect(pathOf(page)).toBe('/home/home');
+});
+
+test('a premium company goes through the payment step to the completion with five stages lit', async ({
+  page,
+}) => {
+  await page.goto('/home/register');
+  await control(page, '尊尚會員').click();
+  await expectStages(page, 5, 1);
+  const typeRow = page.getByRole('button', { name: '登記類別 個人' });
+  await expect(typeRow).toBeVisible();
+  await expectAccessible(page, 'Register, 尊尚會員');
+  await shot(page, 'register-premium-folded');
+  await control(page, '展開內容').last().click();
+  await shot(page, 'register-premium-unfolded');
+
+  // The other page keeps its own state; the step band follows the tab.
+  await control(page, '網絡客戶').click();
+  await expectStages(page, 4, 1);
+  await expect(control(page, '展開內容').first()).toBeVisible();
+  await control(page, '尊尚會員').click();
+  await expect(control(page, '收起內容').last()).toBeVisible();
+
+  await typeRow.click();
+  await expect(page.getByText('選擇登記類別')).toBeVisible();
+  await expectAccessible(page, 'Register, type picker');
+  await control(page, '公司').click();
+  await expect(page.getByRole('button', { name: '登記類別 公司' })).toBeVisible();
+
+  await next(page);
+  expect(pathOf(page)).toBe('/home/regSecond?category=2');
+  await expect(page.getByLabel('公司中文名稱', { exact: true })).toHaveValue('');
+  await expect(page.getByPlaceholder('請輸入公司中文名稱')).toBeVisible();
+  await expect(page.getByLabel('電郵地址', { exact: true })).not.toHaveValue('');
+  await expect(page.getByRole('button', { name: /^出生日期/ })).toHaveCount(0);
+  await expectStages(page, 5, 2);
+  await expectAccessible(page, 'RegSecond, company');
+  await shot(page, 'form-company-top');
+  await scrollToEnd(page, page.getByLabel('推薦人編號', { exact: true }));
+  await shot(page, 'form-company-bottom');
+
+  // A web address that survives a reload.
+  await page.reload();
+  await expect(page.getByLabel('公司中文名稱', { exact: true })).toBeVisible();
+
+  await next(page);
+  expect(pathOf(page)).toBe('/home/setPwd?category=2');
+  await expectStages(page, 5, 3);
+  await next(page);
+
+  await expect(page.getByText('付款詳情')).toBeVisible();
+  await expect(page.getByText('HK$ 250.00')).toBeVisible();
+  await expect(page.getByText('支付寶')).toBeVisible();
+  await expectStages(page, 5, 4);
+  await expectAccessible(page, 'PayMethod');
+  await shot(page, 'pay-method');
+  const bar = await control(page, '提 交').boundingBox();
+  expect(bar && Math.round(bar.y + bar.height)).toBe(812);
+
+  await waitOutNavigationGuard(page);
+  await control(page, '提 交').click();
+  expect(pathOf(page)).toBe('/home/regComplete?category=1');
+  await expect(page.getByText('尊尚會員', { exact: true })).toBeVisible();
+  await expect(page.getByText('現在起享受更多優惠！')).toBeVisible();
+  await expectStages(page, 5, 5);
+  await expectAccessible(page, 'RegComplete, premium');
+  await shot(page, 'complete-premium');
+});
+
+test('a birthday chosen with the mouse on the date wheel shows in its row; values survive the password step', async ({
+  page,
+}) => {
+  await page.goto('/home/register');
+  await control(page, '尊尚會員').click();
+  await next(page);
+  await expect(page.getByLabel('身份證號碼', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'RegSecond, premium personal');
+  await shot(page, 'form-personal-top');
+  await scrollToEnd(page, page.getByLabel('推薦人編號', { exact: true }));
+  await shot(page, 'form-personal-bottom');
+
+  await page.getByRole('button', { name: '出生日期 DD-MM-YYYY' }).click();
+  await expect(page.getByRole('dialog', { name: '时间选择' })).toBeVisible();
+  const now = new Date();
+  const year = page.getByRole('slider', { name: '年' });
+  const month = page.getByRole('slider', { name: '月' });
+  const day = page.getByRole('slider', { name: '日' });
+  // It opens at today.
+  await expect(year).toHaveAttribute('aria-valuetext', `${now.getFullYear()}年`);
+  await expect(month).toHaveAttribute('aria-valuetext', `${now.getMonth() + 1}月`);
+  await expect(day).toHaveAttribute('aria-valuetext', `${now.getDate()}日`);
+  await expectAccessible(page, 'the open date wheel');
+  await shot(page, 'date-wheel');
+
+  // Three notches of the mouse wheel up the years.
+  const yearBox = (await year.boundingBox())!;
+  await page.mouse.move(yearBox.x + yearBox.width / 2, yearBox.y + yearBox.height / 2);
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(60);
+  }
+  await expect(year).toHaveAttribute('aria-valuetext', `${now.getFullYear() - 3}年`);
+
+  // Drag the months: set January by dragging down past the top.
+  const monthBox = (await month.boundingBox())!;
+  await page.mouse.move(monthBox.x + monthBox.width / 2, monthBox.y + monthBox.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(monthBox.x + monthBox.width / 2, monthBox.y + monthBox.height / 2 + 600, {
+    steps: 12,
+  });
+  await page.mouse.up();
+  await expect(month).toHaveAttribute('aria-valuetext', '1月');
+
+  // A click on the entry just under the middle brings it there.
+  const dayBox = (await day.boundingBox())!;
+  const before = Number((await day.getAttribute('aria-valuenow')) ?? '0');
+  await page.mouse.click(dayBox.x + dayBox.width / 2, dayBox.y + dayBox.height / 2 + 40);
+  await expect(day).toHaveAttribute('aria-valuenow', String(before + 1));
+  const dayText = (await day.getAttribute('aria-valuetext'))!;
+
+  await control(page, '确定').click();
+  await expect(page.getByText('时间选择')).toHaveCount(0);
+  const expected = `${dayText.slice(0, -1).padStart(2, '0')}-01-${now.getFullYear() - 3}`;
+  const birthday = page.getByRole('button', { name: `出生日期 ${expected}` });
+  await expect(birthday).toBeVisible();
+
+  // Reopened, the wheel is back at today.
+  await birthday.click();
+  await expect(year).toHaveAttribute('aria-valuetext', `${now.getFullYear()}年`);
+  await control(page, '取消').click();
+  await expect(birthday).toBeVisible();
+
+  // What was typed is still there after the password step and back; passwords stay hidden.
+  await page.getByLabel('身份證號碼', { exact: true }).fill('A1234567');
+  await next(page);
+  for (const label of ['設定密碼', '確認密碼']) {
+    const field = page.getByLabel(label, { exact: true });
+    await expect(field).toHaveAttribute('type', 'password');
+    await field.fill('secret123');
+  }
+  await expectAccessible(page, 'SetPwd, premium');
+  await shot(page, 'set-pwd');
+  await control(page, '返回').click();
+  await expect(page.getByLabel('身份證號碼', { exact: true })).toHaveValue('A1234567');
+  await expect(birthday).toBeVisible();
+});
+
+test('the area wheel fills the district and reopens at it', async ({ page }) => {
+  await page.goto('/home/regSecond?category=1');
+  const row = page.getByRole('button', { name: '地區 請選擇地區' });
+  await row.click();
+  await expect(page.getByRole('dialog', { name: '地區選擇' })).toBeVisible();
+  const district = page.getByRole('slider', { name: '區域' });
+  await expect(district).toHaveAttribute('aria-valuetext', '中西区');
+  await expectAccessible(page, 'the open area wheel');
+  await district.focus();
+  for (let i = 0; i < 11; i++) await page.keyboard.press('ArrowDown');
+  await expect(district).toHaveAttribute('aria-valuetext', '沙田区');
+  await control(page, '確定').click();
+  const chosen = page.getByRole('button', { name: '地區 香港 香港 沙田区' });
+  await expect(chosen).toBeVisible();
+  await chosen.click();
+  await expect(district).toHaveAttribute('aria-valuetext', '沙田区');
+  await control(page, '取消').click();
+  await expect(chosen).toBeVisible();
+});
