@@ -101,11 +101,16 @@ test('the calendar marks days; a chosen day lists its activities; the arrows mov
 
   const ended = daysFromToday(-1);
   if (ended.getMonth() === new Date().getMonth()) {
-    // An ended card and a full one, side by side in this month's list.
+    // An ended card and a full one in this month's list.
     await expect(page.getByText('活動已結束').first()).toBeVisible();
     await expect(page.getByText('名額已滿')).toBeVisible();
     await card(page, ENDED).scrollIntoViewIfNeeded();
-    await shot(page, 'ended-and-full-cards');
+    await shot(page, 'ended-card');
+    await page
+      .getByRole('button', { name: '立即報名', exact: true })
+      .last()
+      .scrollIntoViewIfNeeded();
+    await shot(page, 'full-card');
   }
 
   const busy = daysFromToday(3);
@@ -146,9 +151,6 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   ).toBeVisible();
   await expect(page.getByTestId('activity-picture')).toBeVisible();
 
-  // The address holds the activity: a reload opens the same one.
-  await page.reload();
-  await expect(page.getByRole('heading', { name: TALK })).toBeVisible();
   await expect(page.getByLabel('姓名', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the activity detail with its form');
   await shot(page, 'detail-with-picture-and-form');
@@ -158,8 +160,9 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   await expect(agree(page)).toBeChecked();
   await submit(page).click();
   await expect(page.getByText('聯繫電話必須是數字', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'a refused field');
+  // The message shows for half a second only.
   await shot(page, 'refused-field');
+  await expectAccessible(page, 'a refused field');
   expect(sent).toHaveLength(0);
 
   await page.getByLabel('聯繫電話', { exact: true }).fill('91234567');
@@ -174,7 +177,7 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   await shot(page, 'success-alert');
   await alert.getByRole('button', { name: '確定' }).click();
   await expect(alert).toHaveCount(0);
-  await expect(page.getByText('活動及課程', { exact: true })).toBeVisible();
+  await expect(calendarHeader(page)).toBeVisible();
 
   await waitOutNavigationGuard(page);
   await submit(page).click();
@@ -185,4 +188,12 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   await expect(page.getByText('您已報名此活動，請勿重複報名', { exact: true })).toBeVisible();
   await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('陳小美');
   expect(sent).toHaveLength(2);
+
+  // The address holds the activity: a reload opens the same one, its form empty.
+  const address = page.url();
+  await page.reload();
+  expect(page.url()).toBe(address);
+  await expect(page.getByRole('heading', { name: TALK })).toBeVisible();
+  await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('');
+  await expectAccessible(page, 'the reloaded activity');
 });

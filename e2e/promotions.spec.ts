@@ -72,6 +72,11 @@ test('the promotions narrow by year and by month, and a promotion opens its page
     page,
     titlesOf(() => true),
   );
+  console.log(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-hidden="true"]')].map((e) => e.outerHTML.slice(0, 600)),
+    ),
+  );
   await expectAccessible(page, 'the latest promotions');
 
   // The month menu holds "月份" alone until a year is chosen.
@@ -141,8 +146,8 @@ test('a product opened by its link shows its pager, prices and HTML description,
   await expect(page.getByText('會員價 HKD 218.00')).toBeVisible();
   await expect(page.getByText('零售價 HKD 298.00')).toBeVisible();
   await expect(page.getByLabel('eV 20', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: '商品圖片 1/2' })).toBeVisible();
-  await expect(page.getByRole('img', { name: '商品圖片 2/2' })).toBeAttached();
+  await expect(page.getByRole('img', { name: '商品圖片 1/2' }).first()).toBeVisible();
+  await expect(page.getByRole('img', { name: '商品圖片 2/2' }).first()).toBeAttached();
 
   // The description in its frame, its inline colour emptied.
   const body = page.frameLocator('iframe').first();

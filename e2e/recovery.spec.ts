@@ -15,7 +15,8 @@ import {
   waitOutNavigationGuard,
 } from './support';
 
-const SHOTS = process.env.RECOVERY_SHOTS_DIR ?? '/work/notes/shots/recovery';
+// Screenshots for a person to look at; git ignores the default folder.
+const SHOTS = process.env.RECOVERY_SHOTS_DIR ?? join(__dirname, 'artifacts', 'shots', 'recovery');
 
 const vip = demoLogin(
   (l) => l.kind === 'tel' && l.qu_ma === '852' && l.customer_code === 'V20240001',
@@ -26,6 +27,11 @@ const company = demoLogin((l) => l.kind === 'member' && l.company === true);
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** The centred toast has faded. */
+async function toastGone(page: Page) {
+  await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
 async function openLogin(page: Page) {
@@ -70,6 +76,8 @@ test('a VIP member gets a code, submits it and lands on the login again', async 
   await expect(page.getByText(' 成功 ', { exact: true })).toBeVisible();
   await expect(message).toBeVisible();
   await expect(page).toHaveURL(/\/success\?/);
+  await expectAccessible(page, 'Success under the toast');
+  await toastGone(page);
   await expectAccessible(page, 'Success');
   await shot(page, 'success');
 
@@ -95,6 +103,12 @@ test('a wrong code is refused by the app, and the used code by the shop', async 
   await expect(page.getByText('驗證碼不正確')).toBeVisible();
   await expectAccessible(page, 'ForgetPwd with a wrong code');
   await expect(page.getByText('獲取VIP密碼')).toBeVisible();
+
+  // Its address opens the same screen after a reload.
+  await expect(page).toHaveURL(/\/forgetPwd/);
+  await page.reload();
+  await expect(page.getByText('獲取VIP密碼')).toBeVisible();
+  await expect(control(page, '發送驗證碼')).toBeVisible();
 });
 
 test('a telephone that is no VIP member gets the shop refusal and no countdown', async ({
@@ -130,6 +144,7 @@ test('a premium member, personal and company, asks for the account and sees the 
   await control(page, '提交').click();
   await expect(page.getByText(' 成功 ', { exact: true })).toBeVisible();
   await expect(page.getByText(/k\*\*\*@example\.com/).last()).toBeVisible();
+  await toastGone(page);
   await expectAccessible(page, 'Success after the personal request');
 
   // Back to the form: its fields are as they were; now as a company.
@@ -155,6 +170,9 @@ test('a premium member, personal and company, asks for the account and sees the 
 
 test('a refusal shows the shop error and keeps the fields', async ({ page }) => {
   await openForgetAcctPwd(page);
+  await expect(page).toHaveURL(/\/forgetAcctPwd/);
+  await page.reload();
+  await expect(page.getByText('忘記尊尚會員賬號和密碼')).toBeVisible();
   await page.getByLabel('會員姓名', { exact: true }).fill('陳大文');
   await page.getByLabel('電話號碼', { exact: true }).fill(String(person.tel));
   await page.getByLabel('身份證號碼(首4位包括英文字母)', { exact: true }).fill('Z999');

@@ -33,7 +33,8 @@ function writeVideo(name: string, draw: (dark: (x: number, y: number) => void) =
 
 function qrVideo(text: string): string {
   const [code] = bwipjs.raw('qrcode', text, '') as { pixs: number[]; pixx: number; pixy: number }[];
-  const cell = Math.floor(300 / code.pixx);
+  // Small enough to sit inside the scanner's window once the video covers the screen.
+  const cell = Math.floor(130 / code.pixx);
   const left = Math.round((WIDTH - code.pixx * cell) / 2);
   const top = Math.round((HEIGHT - code.pixy * cell) / 2);
   return writeVideo('qr.y4m', (dark) => {

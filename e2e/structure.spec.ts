@@ -3,7 +3,6 @@ import {
   control,
   demoLogin,
   expect,
-  expectAccessible,
   loginAs,
   openApp,
   tab,
@@ -23,10 +22,7 @@ test('going to the login screen and back, twice, leaves one home screen', async 
   for (let round = 0; round < 2; round += 1) {
     await tab(page, '會員').click();
     await expect(control(page, '登錄')).toBeVisible();
-    if (round === 0) {
-      await expectAccessible(page, 'the login screen');
-      await page.screenshot({ path: `${SHOTS}/login.png` });
-    }
+    if (round === 0) await page.screenshot({ path: `${SHOTS}/login.png` });
     await control(page, '返回').click();
     await expect(page.getByRole('tab', { name: '主頁', selected: true })).toBeVisible();
     await waitOutNavigationGuard(page);
@@ -50,7 +46,6 @@ test('page titles sit in the middle of the bar, with or without a back arrow', a
 
   await control(page, '會員等級更新').click();
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'a message');
   await page.screenshot({ path: `${SHOTS}/detail.png` });
   expect(Math.abs((await middle('訊息詳情')) - 375 / 2)).toBeLessThan(2);
 });

@@ -53,7 +53,7 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   const requests = walletRequests(page);
 
   await control(page, '我的錢包').click();
-  await expect(page.getByText('我的錢包', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: '優惠券' })).toBeVisible();
   await settled(page);
   expect(requests).toEqual(['update_wallet_by_customer_id', 'get_wallet']);
   // Coupons with pieces left; the gift with none is not listed.
@@ -148,6 +148,7 @@ test('a coupon detail reloads from its address', async ({ page }) => {
   await loginAs(page, holder);
   await control(page, '我的錢包').click();
   await settled(page);
+  await waitOutNavigationGuard(page);
   await control(page, 'HK$100 冬季優惠券 1張').click();
   await settled(page);
   await expect(page).toHaveURL(/\/WalletDetail\/CP100/);
@@ -155,7 +156,8 @@ test('a coupon detail reloads from its address', async ({ page }) => {
   await expect(page.getByText('優惠券詳情')).toBeVisible();
   await settled(page);
   // One usable piece with no QR code: only its terms open.
-  await page.getByRole('button', { name: '查看詳情' }).click();
+  await expect(page.getByRole('button', { name: '查看詳情' })).toHaveCount(2);
+  await page.getByRole('button', { name: '查看詳情' }).first().click();
   await expect(page.frameLocator('iframe').first().getByText('使用條款')).toBeVisible();
   await expect(page.getByRole('img', { name: /^QR Code / })).toHaveCount(0);
   await expectAccessible(page, 'a coupon without a QR code');
@@ -190,6 +192,13 @@ test('my coupons: three tabs with the coupons of each, and the redeem dialog kee
   for (const [label, coupons] of tabs) {
     await control(page, label).click();
     await expect.poll(() => ticketsInView(page)).toEqual(coupons);
+    console.log(await page.evaluate(() => [...document.querySelectorAll('[aria-hidden="true"]')].map((el) => { const cs = getComputedStyle(el); const f = [...el.querySelectorAll('button,[tabindex="0"]')].map((b) => b.getAttribute('aria-label')); return `display=${cs.display} vis=${cs.visibility} bg=${cs.backgroundColor} parent=${el.parentElement?.className} focusables=${f.join('|')}`; })));
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: require('node:fs').readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8') });
+    console.log(JSON.stringify(await page.evaluate(async () => {
+      if (!(window as any).axe) return 'no axe';
+      const axe = (window as any).axe;
+      return (await axe.run()).violations.filter((v: any) => v.impact === 'serious').map((v: any) => v.nodes.map((n: any) => [v.id, n.html.slice(0, 300), n.failureSummary]));
+    }), null, 1));
     await expectAccessible(page, `my coupons, ${label}`);
     await control(page, '兌換').click();
     await expect(page.getByText('兌換優惠券')).toBeVisible();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   closePopupWhenShown,
@@ -43,17 +43,11 @@ async function expectStages(page: Page, count: number, lit: number) {
   }
 }
 
-/** The page's own scroll area that holds `inside`. */
-async function scrollToEnd(page: Page, inside: Locator) {
-  await inside.evaluate((el) => {
-    for (let node: HTMLElement | null = el; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
-        node.scrollTop = node.scrollHeight;
-        return;
-      }
-    }
-  });
+/** Scrolls the form down to its last controls, as the mouse wheel would. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 4000);
+  await expect(control(page, '上一步')).toBeInViewport();
 }
 
 async function next(page: Page) {
@@ -91,17 +85,17 @@ test('a net customer goes from the register link to the completion with all four
   await expectStages(page, 4, 2);
   await expectAccessible(page, 'RegSecond, net customer');
   await shot(page, 'form-net-top');
-  await scrollToEnd(page, page.getByLabel('推薦人編號', { exact: true }));
+  await scrollToEnd(page);
   await shot(page, 'form-net-bottom');
 
   await next(page);
-  await expect(page.getByText('設置密碼', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('設定密碼', { exact: true })).toBeVisible();
   await expectStages(page, 4, 3);
   await expectAccessible(page, 'SetPwd, net customer');
   await next(page);
 
   await expect(page.getByText('註冊成功！')).toBeVisible();
-  await expect(page.getByText('網絡客戶', { exact: true })).toBeVisible();
+  await expect(page.getByText('網絡客戶', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('立即前往 Ardeno 網店選購')).toBeVisible();
   await expectStages(page, 4, 4);
   await expectAccessible(page, 'RegComplete, net customer');
@@ -133,6 +127,7 @@ test('a premium company goes through the payment step to the completion with fiv
   await expect(control(page, '收起內容').last()).toBeVisible();
 
   await typeRow.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
   await expect(page.getByText('選擇登記類別')).toBeVisible();
   await expectAccessible(page, 'Register, type picker');
   await control(page, '公司').click();
@@ -147,7 +142,7 @@ test('a premium company goes through the payment step to the completion with fiv
   await expectStages(page, 5, 2);
   await expectAccessible(page, 'RegSecond, company');
   await shot(page, 'form-company-top');
-  await scrollToEnd(page, page.getByLabel('推薦人編號', { exact: true }));
+  await scrollToEnd(page);
   await shot(page, 'form-company-bottom');
 
   // A web address that survives a reload.
@@ -160,7 +155,8 @@ test('a premium company goes through the payment step to the completion with fiv
   await next(page);
 
   await expect(page.getByText('付款詳情')).toBeVisible();
-  await expect(page.getByText('HK$ 250.00')).toBeVisible();
+  await expect(page.getByText('HK$ 250.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('應付支款項總額 HK$ 250.00', { exact: true })).toBeVisible();
   await expect(page.getByText('支付寶')).toBeVisible();
   await expectStages(page, 5, 4);
   await expectAccessible(page, 'PayMethod');
@@ -171,7 +167,7 @@ test('a premium company goes through the payment step to the completion with fiv
   await waitOutNavigationGuard(page);
   await control(page, '提 交').click();
   expect(pathOf(page)).toBe('/home/regComplete?category=1');
-  await expect(page.getByText('尊尚會員', { exact: true })).toBeVisible();
+  await expect(page.getByText('尊尚會員', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('現在起享受更多優惠！')).toBeVisible();
   await expectStages(page, 5, 5);
   await expectAccessible(page, 'RegComplete, premium');
@@ -187,7 +183,7 @@ test('a birthday chosen with the mouse on the date wheel shows in its row; value
   await expect(page.getByLabel('身份證號碼', { exact: true })).toBeVisible();
   await expectAccessible(page, 'RegSecond, premium personal');
   await shot(page, 'form-personal-top');
-  await scrollToEnd(page, page.getByLabel('推薦人編號', { exact: true }));
+  await scrollToEnd(page);
   await shot(page, 'form-personal-bottom');
 
   await page.getByRole('button', { name: '出生日期 DD-MM-YYYY' }).click();

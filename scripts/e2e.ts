@@ -27,19 +27,12 @@ function freePort(): Promise<number> {
 async function main() {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}`;
-  const appEnv = {
-    ...process.env,
-    EXPO_PUBLIC_SHOP_BASE_URL: `${origin}/shop/`,
-    EXPO_PUBLIC_APP_BASE_URL: `${origin}/app/`,
-    EXPO_PUBLIC_ESHOP_URL: `${origin}/eshop`,
-    EXPO_PUBLIC_ONLINE_OFFICE_URL: `${origin}/office`,
-  };
-  // A folder of its own per run lets several runs build side by side.
+  // The build names no backend addresses: it talks to the server that serves it, on any
+  // port and under any name. A folder of its own per run lets several runs build side by side.
   const webRoot = join(ROOT, process.env.E2E_OUT_DIR || 'dist-e2e');
-  ensureWebBuild({ outDir: webRoot, env: appEnv });
+  ensureWebBuild({ outDir: webRoot });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-e2e-'));
-  process.env.ESHOP_URL = appEnv.EXPO_PUBLIC_ESHOP_URL;
   process.env.PUBLIC_URL = origin;
   // Short token lifetimes exercise the clients' re-token path during the run.
   process.env.SHOP_TOKEN_TTL_SECONDS ??= '60';

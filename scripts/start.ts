@@ -7,17 +7,8 @@ import { ensureWebBuild } from './webBuild';
 
 const ROOT = join(__dirname, '..');
 const port = process.env.PORT || '8080';
+// The web build talks to the server that serves it, so any port needs no build of its own.
 const env: NodeJS.ProcessEnv = { ...process.env, PORT: port };
-
-// A backend on another port needs a build that points at it.
-if (port !== '8080') {
-  const origin = `http://127.0.0.1:${port}`;
-  env.EXPO_PUBLIC_SHOP_BASE_URL ??= `${origin}/shop/`;
-  env.EXPO_PUBLIC_APP_BASE_URL ??= `${origin}/app/`;
-  env.EXPO_PUBLIC_ESHOP_URL ??= `${origin}/eshop`;
-  env.EXPO_PUBLIC_ONLINE_OFFICE_URL ??= `${origin}/office`;
-  env.ESHOP_URL ??= env.EXPO_PUBLIC_ESHOP_URL;
-}
 
 ensureWebBuild({ outDir: join(ROOT, 'dist'), env });
 

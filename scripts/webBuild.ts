@@ -22,6 +22,7 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'tsconfig.json',
 ];
 const STAMP = '.build-env.json';

@@ -26,8 +26,12 @@ function scrypt(password: string, salt: Buffer, N: number, r: number, p: number,
   return inTurn(
     () =>
       new Promise<Buffer>((resolve, reject) => {
-        crypto.scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-          error ? reject(error) : resolve(key),
+        crypto.scrypt(
+          password,
+          salt,
+          keylen,
+          { N, r, p, maxmem: 64 * 1024 * 1024 },
+          (error, key) => (error ? reject(error) : resolve(key)),
         );
       }),
   );

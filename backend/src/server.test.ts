@@ -194,6 +194,24 @@ describe('the Host header', () => {
   });
 });
 
+describe('the web shop address, when no setting gives one', () => {
+  test.each([
+    ['localhost:PORT', 'http://127.0.0.1:PORT/eshop'],
+    ['127.0.0.1:PORT', 'http://127.0.0.1:PORT/eshop'],
+  ])('a request to %s points into %s, as the web build there does', (host, eshop) =>
+    TestServer.own(
+      async (server) => {
+        const port = new URL(server.url).port;
+        const token = await server.shopToken();
+        const target = `/shop/index.php?route=api/get_product&product_id=1&api_token=${token}`;
+        const { body } = await getWithHost(server, target, host.replace('PORT', port));
+        expect(JSON.parse(body).product_info.url).toBe(`${eshop.replace('PORT', port)}/product/1`);
+      },
+      { eshopUrl: '' },
+    ),
+  );
+});
+
 describe('CORS', () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -176,7 +176,14 @@ const ROUTES: Record<string, ShopRoute> = {
       if (code === '' || password === '') return { error: MISSING_LOGIN };
       const row = customerByCode(ctx, code);
       const member = row?.type === 'bo' ? row : undefined;
-      return loginWith(ctx, request, `bo:${code.toLowerCase()}`, member, password, fields.device_id);
+      return loginWith(
+        ctx,
+        request,
+        `bo:${code.toLowerCase()}`,
+        member,
+        password,
+        fields.device_id,
+      );
     },
   },
 

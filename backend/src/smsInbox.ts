@@ -70,11 +70,11 @@ function smsPage(ctx: Ctx): string {
 <style>
 body{font-family:system-ui,-apple-system,"PingFang HK","Noto Sans CJK TC",sans-serif;margin:0;background:#f4f6f9;color:#1d2733}
 header{background:#00295b;color:#fff;padding:16px 20px;font-size:20px;font-weight:bold}
-main{padding:20px;max-width:640px;margin:0 auto}
+main{padding:16px 12px;max-width:640px;margin:0 auto}
 table{width:100%;border-collapse:collapse;background:#fff;border-radius:10px;overflow:hidden}
-th,td{padding:10px 12px;text-align:left;border-bottom:1px solid #e4e8ee}
+th,td{padding:10px 8px;text-align:left;border-bottom:1px solid #e4e8ee;white-space:nowrap}
 th{color:#4f5b69;font-size:13px;font-weight:normal}
-.code{font-size:20px;font-weight:bold;letter-spacing:2px}
+.code{font-size:18px;font-weight:bold;letter-spacing:1px}
 .note{color:#4f5b69;font-size:13px}
 </style></head>
 <body><header>Ardeno 短訊收件箱</header><main>

@@ -36,7 +36,10 @@ export const demoLogins: DemoLogin[] = JSON.parse(
 
 const settings = readSettings();
 /** The settings the test servers run with: a fixed web shop address unless the environment gives one. */
-export const defaults = { ...settings, eshopUrl: settings.eshopUrl || 'http://127.0.0.1:8080/eshop' };
+export const defaults = {
+  ...settings,
+  eshopUrl: settings.eshopUrl || 'http://127.0.0.1:8080/eshop',
+};
 
 /** Encodes like the app: every field, "=", value, "&", trailing "&" kept, %20 for blanks. */
 export function formBody(fields: Record<string, string | number>): string {

@@ -3,7 +3,7 @@ import { settings } from '@/config';
 import { secureStore } from '@/platform/secureStore';
 
 import { AppRoutes } from './endpoints';
-import { FailureTexts, formBody, joinUrl, sendRequest } from './http';
+import { FailureTexts, formBody, joinUrl, sendRequest, sharedWhileRunning } from './http';
 import { ApiFailure, type FormParams, type JsonObject } from './types';
 
 async function storedToken(): Promise<string | null> {
@@ -29,25 +29,14 @@ async function send(
   return sendRequest('POST', joinUrl(settings.appBaseUrl, route), headers, formBody(params));
 }
 
-// The app token request under way, shared by everyone who needs one meanwhile.
-let tokenInFlight: Promise<JsonObject> | null = null;
-
 // Sent without the re-token handling: a refused token request must not
-// ask for a token again.
-function requestToken(): Promise<JsonObject> {
-  if (!tokenInFlight) {
-    const flight = send(AppRoutes.login, {
-      user_name: settings.appApiUser,
-      password: settings.appApiPassword,
-    });
-    tokenInFlight = flight;
-    const clear = () => {
-      if (tokenInFlight === flight) tokenInFlight = null;
-    };
-    flight.then(clear, clear);
-  }
-  return tokenInFlight;
-}
+// ask for a token again. Everyone who needs a token meanwhile shares it.
+const requestToken = sharedWhileRunning(() =>
+  send(AppRoutes.login, {
+    user_name: settings.appApiUser,
+    password: settings.appApiPassword,
+  }),
+);
 
 const isGranted = (code: unknown) => code === 200 || code === '200';
 
@@ -64,19 +53,7 @@ async function retoken(): Promise<void> {
 }
 
 // The re-token under way: every refused request waits for the same one.
-let retokenInFlight: Promise<void> | null = null;
-
-function sharedRetoken(): Promise<void> {
-  if (!retokenInFlight) {
-    const flight = retoken();
-    retokenInFlight = flight;
-    const clear = () => {
-      if (retokenInFlight === flight) retokenInFlight = null;
-    };
-    flight.then(clear, clear);
-  }
-  return retokenInFlight;
-}
+const sharedRetoken = sharedWhileRunning(retoken);
 
 async function sendWithRetoken(route: string, params?: FormParams): Promise<JsonObject> {
   const sent = { token: null as string | null };

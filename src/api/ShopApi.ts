@@ -3,7 +3,7 @@ import { settings } from '@/config';
 import { secureStore } from '@/platform/secureStore';
 
 import { ShopRoutes } from './endpoints';
-import { FailureTexts, formBody, joinUrl, sendRequest } from './http';
+import { FailureTexts, formBody, joinUrl, sendRequest, sharedWhileRunning } from './http';
 import { ApiFailure, type FormParams, type JsonObject } from './types';
 
 /** The shop backend's refusal of a missing or stale `api_token`. */
@@ -39,28 +39,14 @@ function isPermissionError(reply: JsonObject): boolean {
   return typeof reply.error === 'string' && reply.error.includes(PERMISSION_ERROR);
 }
 
-// The token request under way, shared by everyone who needs one meanwhile.
-let tokenInFlight: Promise<JsonObject> | null = null;
-
 // Sent without the re-token handling: a refused token request must not
-// ask for a token again.
-function requestToken(): Promise<JsonObject> {
-  if (!tokenInFlight) {
-    const flight = send('POST', ShopRoutes.login, {
-      username: settings.shopApiUser,
-      key: settings.shopApiKey,
-    });
-    tokenInFlight = flight;
-    const clear = () => {
-      if (tokenInFlight === flight) tokenInFlight = null;
-    };
-    flight.then(clear, clear);
-  }
-  return tokenInFlight;
-}
-
-// The re-token under way: every refused request waits for the same one.
-let retokenInFlight: Promise<void> | null = null;
+// ask for a token again. Everyone who needs a token meanwhile shares it.
+const requestToken = sharedWhileRunning(() =>
+  send('POST', ShopRoutes.login, {
+    username: settings.shopApiUser,
+    key: settings.shopApiKey,
+  }),
+);
 
 async function retoken(): Promise<void> {
   const tokenReply = await requestToken();
@@ -73,17 +59,8 @@ async function retoken(): Promise<void> {
   secureStore.setItem(StoreKeys.token, fresh).catch(() => undefined);
 }
 
-function sharedRetoken(): Promise<void> {
-  if (!retokenInFlight) {
-    const flight = retoken();
-    retokenInFlight = flight;
-    const clear = () => {
-      if (retokenInFlight === flight) retokenInFlight = null;
-    };
-    flight.then(clear, clear);
-  }
-  return retokenInFlight;
-}
+// The re-token under way: every refused request waits for the same one.
+const sharedRetoken = sharedWhileRunning(retoken);
 
 async function sendWithRetoken(
   method: 'GET' | 'POST',

@@ -45,6 +45,25 @@ export const FailureTexts = {
   tokenRefused: '取得授權失敗，請稍後再試',
 } as const;
 
+/**
+ * Wraps `start` so that every call made while one is under way gets that
+ * same promise; the next call after it settles starts anew.
+ */
+export function sharedWhileRunning<T>(start: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null;
+  return () => {
+    if (!running) {
+      const flight = start();
+      running = flight;
+      const clear = () => {
+        if (running === flight) running = null;
+      };
+      flight.then(clear, clear);
+    }
+    return running;
+  };
+}
+
 /** Base and route with exactly one "/" between them. */
 export function joinUrl(base: string, route: string): string {
   return `${base.replace(/\/+$/, '')}/${route.replace(/^\/+/, '')}`;

@@ -9,7 +9,6 @@ import { navPage, resetNavPageGuard } from '@/common/navPage';
 import type { RouteName, SetKind, TabRoutes } from '@/navigation/routes';
 
 import { BadgeStoreProvider, createBadgeStore } from './badgeStore';
-import { NavigatorSet } from './navigators';
 import { navigationOf, quietSameNameWarning } from './testing/fakeScreens';
 
 jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());
@@ -17,6 +16,8 @@ jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegist
 type Ref = ReturnType<typeof createNavigationContainerRef<TabRoutes>>;
 
 function renderSet(kind: SetKind): Ref {
+  // Loaded once the library's deprecation notice is filtered (it prints on load).
+  const { NavigatorSet } = require('./navigators') as typeof import('./navigators');
   const ref: Ref = createNavigationContainerRef<TabRoutes>();
   render(
     <BadgeStoreProvider store={createBadgeStore()}>

@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     fontSize: scale(16),
   },
   activeLabel: {
-    color: ACTIVE,
+    // The accent itself reads at 2.5:1 on white; the underline keeps it.
+    color: colors.accentDark,
   },
   underline: {
     alignSelf: 'stretch',

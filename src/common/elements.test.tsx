@@ -78,7 +78,8 @@ describe('TabStrip', () => {
 
   test('the active tab is drawn in the accent colour, with its underline', () => {
     render(<TabStrip labs={labs} activeTab={2} bgColor="#F1F0EE" />);
-    expect(screen.getByText('已過期')).toHaveStyle({ color: '#00B1D9' });
+    // The label in the accent's darker shade, which reads on white.
+    expect(screen.getByText('已過期')).toHaveStyle({ color: '#007A99' });
     for (const label of ['可使用', '已使用']) {
       expect(screen.getByText(label)).toHaveStyle({ color: '#666666' });
     }

@@ -13,7 +13,8 @@ const TOPICS = [
 ] as const;
 
 function body(intro: string, index: number): string {
-  const picture = index % 5 === 0 ? `<p><img src="{{media}}/inbox/m${(index % 4) + 1}.png" alt=""></p>` : '';
+  const picture =
+    index % 5 === 0 ? `<p><img src="{{media}}/inbox/m${(index % 4) + 1}.png" alt=""></p>` : '';
   return (
     `<p>親愛的會員：</p><p>${intro}（第 ${index} 號通知）</p>${picture}` +
     '<p>詳情請瀏覽 <a href="https://www.example.com/ardeno/news">Ardeno 最新消息</a>。</p><p>Ardeno 客戶服務部</p>'

@@ -73,7 +73,7 @@ test('a link by id loads the product: pager, prices, the HTML description and th
     'line-through',
   );
   expect(screen.getByText('商品詳情')).toBeTruthy();
-  expect(screen.getAllByLabelText(/^商品圖片/).map((i) => i.props.source)).toEqual([
+  expect(screen.getAllByLabelText(/^商品圖片 /).map((i) => i.props.source)).toEqual([
     { uri: 'https://img.test/1.png' },
     { uri: 'https://img.test/2.png' },
   ]);
@@ -125,7 +125,7 @@ describe('a refused or failed request keeps the record in hand', () => {
     expect(screen.getByText('會員價 HKD 0')).toBeTruthy();
     const pager = screen.getByTestId('product-image-pager');
     expect(StyleSheet.flatten(pager.props.style).height).toBe(scale(300));
-    expect(screen.queryAllByLabelText(/^商品圖片/)).toEqual([]);
+    expect(screen.queryAllByLabelText(/^商品圖片 /)).toEqual([]);
     expect(screen.queryAllByTestId(/^pager-bar/)).toEqual([]);
     // Without a url the bar does nothing.
     fireEvent.press(screen.getByRole('button', { name: '去eshop購買' }));

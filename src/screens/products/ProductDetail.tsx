@@ -58,7 +58,8 @@ function ProductBody({ item }: { item: ProductInfo }) {
   const { description, url } = item;
   return (
     <>
-      <ScrollView style={styles.scroll}>
+      {/* Focusable, so that the page scrolls by keyboard where it holds no control. */}
+      <ScrollView style={styles.scroll} focusable accessibilityLabel={item.name}>
         <ProductImagePager imgList={item.images} height={300} />
         <Spacer height={scale(20)} />
         <View style={styles.facts}>
@@ -135,13 +136,13 @@ const styles = StyleSheet.create({
   },
   memberPrice: {
     flexShrink: 1,
-    color: colors.red,
+    color: colors.priceRed,
     fontSize: scale(16),
     fontWeight: 'bold',
   },
   retail: {
     marginTop: scale(6),
-    color: colors.gray,
+    color: colors.grayDark,
     fontSize: scale(13),
   },
   struck: {
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     height: scale(50),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.blue2,
+    backgroundColor: colors.blackBlue,
   },
   pressed: {
     opacity: 0.7,
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   },
   empty: {
     marginTop: scale(40),
-    color: colors.gray,
+    color: colors.grayDark,
     fontSize: scale(14),
     textAlign: 'center',
   },

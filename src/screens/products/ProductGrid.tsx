@@ -144,13 +144,13 @@ const styles = StyleSheet.create({
   },
   vipPrice: {
     marginTop: scale(4),
-    color: colors.red,
+    color: colors.priceRed,
     fontSize: scale(15),
     fontWeight: 'bold',
   },
   price: {
     marginVertical: scale(2),
-    color: colors.gray,
+    color: colors.grayDark,
     fontSize: scale(12),
     textDecorationLine: 'line-through',
   },

@@ -55,6 +55,8 @@ export function ProductImagePager({ imgList = [], height = 200 }: ProductImagePa
             ref={pager}
             horizontal
             pagingEnabled
+            focusable
+            accessibilityLabel="商品圖片"
             showsHorizontalScrollIndicator={false}
             onMomentumScrollEnd={onScroll}
             onScrollEndDrag={onScroll}

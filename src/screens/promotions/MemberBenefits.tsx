@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   },
   empty: {
     marginTop: scale(40),
-    color: colors.gray,
+    color: colors.grayDark,
     fontSize: scale(14),
     textAlign: 'center',
   },

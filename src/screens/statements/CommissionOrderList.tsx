@@ -35,7 +35,12 @@ export function CommissionOrderList({
             </View>
             <Text style={[styles.amount, COLUMNS[2], styles.end]}>{`+${row.num}`}</Text>
             <View style={[COLUMNS[3], styles.arrowBox]}>
-              <Image source={arrow} style={styles.arrow} resizeMode="contain" />
+              <Image
+                source={arrow}
+                style={styles.arrow}
+                resizeMode="contain"
+                tintColor={colors.gray}
+              />
             </View>
           </View>
         );

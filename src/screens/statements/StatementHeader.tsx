@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, scale, statusBarHeight, width } from '@/common/metrics';
 import { Text } from '@/common/Text';
@@ -28,7 +28,8 @@ export function StatementHeader({ title = '标题', children }: StatementHeaderP
   );
 
   return (
-    <ImageBackground source={background} style={styles.ground} resizeMode="cover">
+    <View style={styles.ground}>
+      <Image source={background} style={styles.picture} resizeMode="cover" />
       <View style={styles.row}>
         <Pressable
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
@@ -46,7 +47,7 @@ export function StatementHeader({ title = '标题', children }: StatementHeaderP
         <View style={styles.side} />
       </View>
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -59,7 +60,15 @@ const styles = StyleSheet.create({
     paddingTop: statusBarHeight,
     paddingBottom: scale(15),
     alignItems: 'center',
+    overflow: 'hidden',
     backgroundColor: colors.navy,
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
   },
   row: {
     width: '100%',

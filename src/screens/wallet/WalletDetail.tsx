@@ -166,7 +166,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
                 </Text>
               </View>
             ) : null}
-            <HtmlView html={termsHtml(item)} width={BOX_WIDTH} />
+            <HtmlView html={termsHtml(item)} width={BOX_WIDTH} title="使用條款" />
           </View>
         ) : null}
       </View>

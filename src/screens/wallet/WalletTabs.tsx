@@ -23,7 +23,7 @@ export function WalletTabs({ labels, current, onSelect }: WalletTabsProps) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.tab, active && styles.activeTab]}
           >
             <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from '@/common/Text';
@@ -20,8 +20,7 @@ import {
   REMARK_APPROVAL,
   REMARK_PERSONAL_DATA,
 } from './legalTexts';
-
-const arrow = require('@/images/home/common_arrow_right.png');
+import { ArrowMark } from './rows';
 
 export interface RegCategoryFormProps {
   /** 0 net customer, 1 premium member. */
@@ -51,7 +50,7 @@ export function RegCategoryForm({ tab, typeChange }: RegCategoryFormProps) {
               accessibilityLabel={`登記類別 ${selType}`}
             >
               <Text style={styles.typeText}>{selType}</Text>
-              <Image source={arrow} style={styles.arrow} resizeMode="contain" />
+              <ArrowMark />
             </Pressable>
           </View>
           <Text style={styles.note}>申請人姓名或公司名稱（須與身份證明文件或商業登記證相符）</Text>
@@ -192,11 +191,6 @@ const styles = StyleSheet.create({
   typeText: {
     color: colors.gray2,
     fontSize: scale(15),
-  },
-  arrow: {
-    width: scale(14),
-    height: scale(14),
-    marginLeft: scale(6),
   },
   note: {
     marginTop: scale(8),

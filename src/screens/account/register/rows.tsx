@@ -48,7 +48,7 @@ export function PickerRow({ lab, require = false, value, prompt = '', onPress }:
 
 /** The small arrow at the right end of a row. */
 export function ArrowMark() {
-  return <Image source={arrow} style={styles.arrow} resizeMode="contain" />;
+  return <Image source={arrow} style={styles.arrow} tintColor={colors.gray} resizeMode="contain" />;
 }
 
 export interface SwitchRowProps {
@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
     color: colors.grayDark,
   },
   arrow: {
-    width: scale(14),
+    width: scale(8),
     height: scale(14),
-    marginLeft: scale(6),
+    marginLeft: scale(8),
   },
   notice: {
     marginHorizontal: scale(15),
