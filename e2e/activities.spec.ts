@@ -196,4 +196,23 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   await expect(page.getByRole('heading', { name: TALK })).toBeVisible();
   await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('');
   await expectAccessible(page, 'the reloaded activity');
+
+  // A link in the description loads inside the description's frame; the app stays.
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('link', { name: '講座詳情' }).click();
+  await expect(frame.getByText('seminar', { exact: false }).first()).toBeVisible();
+  expect(page.url()).toBe(address);
+  await expect(page.getByRole('heading', { name: TALK })).toBeVisible();
+});
+
+test('the thank-you page of a link shows its text and leads to the activities', async ({
+  page,
+}) => {
+  await closePopupWhenShown(page);
+  // A pushed page shows no tab bar.
+  await page.goto(`/home/thankyou?id=${encodeURIComponent('多謝您的參與')}`);
+  await expect(page.getByText('多謝您的參與', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the thank-you page');
+  await control(page, '我知道了').click();
+  await expect(calendarHeader(page)).toHaveText(monthTitle(new Date()));
 });

@@ -31,7 +31,6 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await closePopupWhenShown(page);
   await page
     .context()
     .route('https://www.example.com/**', (route) =>
@@ -49,8 +48,12 @@ test('the app runs under its security policy: home, login, inbox and a message',
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');
   await expect(tab(page, '主頁')).toBeVisible();
-  await expect(page.getByRole('img').first()).toBeVisible();
+  // The advertisement popup's picture, drawn by the server.
+  await expect(control(page, '廣告')).toBeVisible();
+  await control(page, '關閉').click();
+  await expect(control(page, '廣告')).toHaveCount(0);
   await expectAccessible(page, 'the guest home');
+  await closePopupWhenShown(page);
 
   await tab(page, '會員').click();
   await expect(control(page, '登錄')).toBeVisible();
@@ -90,6 +93,7 @@ test('the stand-in shop pages run under it too', async ({ page }) => {
 });
 
 test('the app works when the server is reached as localhost', async ({ page, baseURL }) => {
+  await closePopupWhenShown(page);
   const violations = await watchViolations(page);
   const local = new URL(baseURL ?? '');
   local.hostname = 'localhost';
@@ -111,7 +115,7 @@ test('a page of another site cannot frame the app', async ({
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(/frame-ancestors|X-Frame-Options/);
-  await page.context().route('https://framer.example/', (route) =>
+  await page.context().route('http://framer.example/', (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><title>framer</title><iframe src="${baseURL}/" title="app"></iframe>`,
@@ -120,7 +124,7 @@ test('a page of another site cannot frame the app', async ({
   const refused = page.waitForEvent('console', (message) =>
     /frame-ancestors|X-Frame-Options/.test(message.text()),
   );
-  await page.goto('https://framer.example/');
+  await page.goto('http://framer.example/');
   await refused;
   await expect(page.frameLocator('iframe').getByRole('button', { name: '主頁' })).toHaveCount(0);
 });

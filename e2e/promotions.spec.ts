@@ -72,11 +72,6 @@ test('the promotions narrow by year and by month, and a promotion opens its page
     page,
     titlesOf(() => true),
   );
-  console.log(
-    await page.evaluate(() =>
-      [...document.querySelectorAll('[aria-hidden="true"]')].map((e) => e.outerHTML.slice(0, 600)),
-    ),
-  );
   await expectAccessible(page, 'the latest promotions');
 
   // The month menu holds "月份" alone until a year is chosen.

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   closePopupWhenShown,
@@ -263,4 +263,44 @@ test('the area wheel fills the district and reopens at it', async ({ page }) => 
   await expect(district).toHaveAttribute('aria-valuetext', '沙田区');
   await control(page, '取消').click();
   await expect(chosen).toBeVisible();
+});
+
+test('the wheel picker comes with the details forms, never with the start-up bundle', async ({
+  page,
+  request,
+}) => {
+  // A prop name of the wheel library that survives minification.
+  const marker = 'enableScrollByTapOnItem';
+  const html = await (await request.get('/')).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
+    expect(await (await request.get(src)).text(), src).not.toContain(marker);
+  }
+
+  const loaded: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) loaded.push(response.text());
+  });
+  await page.goto('/home/regSecond?category=0');
+  await expect(page.getByLabel('中文全名', { exact: true })).toBeVisible();
+  expect((await Promise.all(loaded)).some((text) => text.includes(marker))).toBe(true);
+});
+
+test('every step of the chain comes back at its own address after a reload', async ({ page }) => {
+  const steps: [string, (page: Page) => Locator][] = [
+    ['/home/register', (p) => control(p, '展開內容').first()],
+    ['/home/regSecond?category=1', (p) => p.getByLabel('身份證號碼', { exact: true })],
+    ['/home/setPwd?category=0', (p) => p.getByLabel('設定密碼', { exact: true })],
+    ['/home/payMethod?category=2', (p) => control(p, '提 交')],
+    // The category comes back from the address as text and still picks the net-customer texts.
+    ['/home/regComplete?category=0', (p) => p.getByText('立即前往 Ardeno 網店選購')],
+  ];
+  for (const [path, mark] of steps) {
+    await page.goto(path);
+    await expect(mark(page)).toBeVisible();
+    await page.reload();
+    await expect(mark(page)).toBeVisible();
+    expect(pathOf(page)).toBe(path);
+  }
 });

@@ -110,16 +110,27 @@ test('a QR code of a shop address opens it in a new page exactly once', async ({
     if (/zxing_reader.*\.wasm/.test(request.url())) readerRequests.push(request.url());
   });
 
-  // Start-up does not load the code reader.
+  const readerScripts: string[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const body = await response.text().catch(() => '');
+    // A line of the code reader's own loader.
+    if (body.includes('both async and sync fetching of the wasm failed'))
+      readerScripts.push(response.url());
+  });
+
+  // Start-up (with the screens fetched in the background) loads neither the reader nor its wasm.
   await page.goto('/');
   await expect(tab(page, '主頁')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(readerRequests).toEqual([]);
+  expect(readerScripts).toEqual([]);
 
   await page.goto('/home/scan');
   await expectScannerFrame(page);
   await expect.poll(() => opened.filter((u) => !u.startsWith('loaded ')).length).toBe(1);
-  // The reader's wasm came from the app's own files.
+  // The reader and its wasm came with the scanner, from the app's own files.
+  expect(readerScripts).toHaveLength(1);
   expect(readerRequests).toHaveLength(1);
   expect(new URL(readerRequests[0]).origin).toBe(origin);
   await expect.poll(() => opened).toContain(`loaded ${shopAddress}`);

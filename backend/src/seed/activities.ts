@@ -35,6 +35,8 @@ interface ActivitySeed {
   taken?: number;
   /** Months from the seeding month, with `day` as the day of that month (0: the day before the 1st). */
   month?: number;
+  /** A link at the end of the HTML description: a path in the web shop and its text. */
+  link?: { path: string; text: string };
 }
 
 const ACTIVITIES: ActivitySeed[] = [
@@ -49,6 +51,7 @@ const ACTIVITIES: ActivitySeed[] = [
       '由註冊營養師主講，介紹腸道健康與益生菌的關係，並設問答環節。\n名額 30 位，先到先得。',
     button: '立即報名',
     thank_you_page: '多謝您的報名！我們會以短訊通知您活動詳情。',
+    link: { path: 'seminar', text: '講座詳情' },
     // Every kind of field, and one the app does not check.
     form: [...FULL_FORM, { field: 'remark', name: '備註' }],
     capacity: 30,
@@ -202,7 +205,10 @@ export function seedActivities(db: Db, clock: SeedClock): void {
         describe: activity.describe,
         describe_original:
           `<p>${activity.describe.replace(/\n/g, '</p><p>')}</p>` +
-          `<p><img src="{{media}}/${activity.picture}" alt=""></p><p><strong>地點：</strong>${activity.place}</p>`,
+          `<p><img src="{{media}}/${activity.picture}" alt=""></p><p><strong>地點：</strong>${activity.place}</p>` +
+          (activity.link
+            ? `<p><a href="{{eshop}}/${activity.link.path}">${activity.link.text}</a></p>`
+            : ''),
         app_detail_img_url: activity.picture,
         display_form: activity.display_form,
         button_type: activity.button_type,

@@ -40,10 +40,14 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   resetNavPageGuard();
   hideToast();
 });
-afterEach(() => act(() => hideToast()));
+afterEach(() => {
+  act(() => hideToast());
+  jest.useRealTimers();
+});
 
 describe('the new password step', () => {
   test.each([

@@ -8,6 +8,7 @@ import { colors, scale } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 
+import { pageFill } from './register/pageFill';
 import { RegSteps } from './register/RegSteps';
 import { completionTexts, isNetCustomer, routeCategory } from './registration';
 import { SuccessPicture } from './SuccessPicture';
@@ -26,7 +27,7 @@ export default function RegComplete({ navigation, route }: ScreenProps<'RegCompl
   };
 
   return (
-    <Screen ground="page">
+    <Screen ground="page" style={pageFill}>
       <PageHeader title="完成" />
       <ScrollView>
         <RegSteps premium={!net} status={net ? 3 : 4} />

@@ -13,6 +13,7 @@ import {
   PremiumPersonalForm,
   type DetailsFormProps,
 } from './register/DetailsForms';
+import { pageFill } from './register/pageFill';
 import { RegSteps } from './register/RegSteps';
 import { formOf, routeCategory, type Category } from './registration';
 
@@ -31,7 +32,7 @@ export default function RegSecond({ navigation, route }: ScreenProps<'RegSecond'
   };
 
   return (
-    <Screen>
+    <Screen style={pageFill}>
       <PageHeader title="填寫資料" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <RegSteps premium={category !== 0} status={1} />

@@ -34,7 +34,11 @@ async function openSuccess(params: AppRoutes['Success']) {
 
 const DEFAULT = '相關會員資料已傳送至你的電郵.';
 
-beforeEach(resetNavPageGuard);
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNavPageGuard();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('Success', () => {
   test.each([

@@ -90,6 +90,7 @@ function ProductBody({ item }: { item: ProductInfo }) {
               html={wrapProductHtml(description)}
               width={BODY_WIDTH}
               linksInBrowser={false}
+              title="商品詳情"
             />
           ) : (
             <Text style={styles.plain} selectable>
