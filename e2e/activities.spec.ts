@@ -154,6 +154,8 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   await expect(page.getByLabel('姓名', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the activity detail with its form');
   await shot(page, 'detail-with-picture-and-form');
+  await page.locator('iframe').scrollIntoViewIfNeeded();
+  await shot(page, 'detail-description-and-form');
 
   await fillTalkForm(page, '012');
   await agree(page).click();

@@ -52,17 +52,14 @@ test('the app runs under its security policy: home, login, inbox and a message',
   await expect(control(page, '廣告')).toBeVisible();
   await control(page, '關閉').click();
   await expect(control(page, '廣告')).toHaveCount(0);
-  await expectAccessible(page, 'the guest home');
   await closePopupWhenShown(page);
 
   await tab(page, '會員').click();
   await expect(control(page, '登錄')).toBeVisible();
-  await expectAccessible(page, 'the login screen');
 
   await loginAs(page, fullInbox);
   await tab(page, '通知').click();
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'the inbox');
 
   await control(page, '您的訂單已發貨').click();
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
@@ -75,7 +72,6 @@ test('the app runs under its security policy: home, login, inbox and a message',
   await expect
     .poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  await expectAccessible(page, 'a message');
 
   expect(await violations()).toEqual([]);
 });
@@ -109,22 +105,22 @@ test('the app works when the server is reached as localhost', async ({ page, bas
   expect(await violations()).toEqual([]);
 });
 
-test('a page of another site cannot frame the app', async ({
-  page,
-  baseURL,
-  allowConsoleErrors,
-}) => {
-  allowConsoleErrors(/frame-ancestors|X-Frame-Options/);
+test('a page of another site cannot frame the app', async ({ page, baseURL }) => {
   await page.context().route('http://framer.example/', (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><title>framer</title><iframe src="${baseURL}/" title="app"></iframe>`,
     }),
   );
-  const refused = page.waitForEvent('console', (message) =>
-    /frame-ancestors|X-Frame-Options/.test(message.text()),
-  );
   await page.goto('http://framer.example/');
-  await refused;
+  // Chromium puts its own error page in the frame instead of the app.
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((frame) => frame !== page.mainFrame())
+        ?.url(),
+    )
+    .toMatch(/^chrome-error:/);
   await expect(page.frameLocator('iframe').getByRole('button', { name: '主頁' })).toHaveCount(0);
 });

@@ -25,7 +25,7 @@ export function contentSecurityPolicy(
     baseUri: ["'self'"],
     objectSrc: ["'none'"],
     // The code reader compiles its WebAssembly module.
-    scriptSrc: ["'self'", "'unsafe-inline'", "'wasm-unsafe-eval'"],
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: [...own, 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],

@@ -44,6 +44,11 @@ test('the frame holds the document unchanged, runs scripts, and gets no same-ori
   expect(frame.style.width).toBe('335px');
 });
 
+test('the frame is named for assistive technology when a title is given', () => {
+  act(() => root.render(<HtmlView html="<p>x</p>" width={335} title="健康講座" />));
+  expect(host.querySelector('iframe')?.title).toBe('健康講座');
+});
+
 test('follows the height the frame reports, from that frame only', () => {
   const frame = mount('<p>x</p>');
   post(frame.contentWindow, { tag: FRAME_MESSAGE_TAG, type: 'height', height: 640 });
