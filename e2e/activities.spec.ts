@@ -154,6 +154,7 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   await expect(page.getByLabel('姓名', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the activity detail with its form');
   await shot(page, 'detail-with-picture-and-form');
+
   await page.locator('iframe').scrollIntoViewIfNeeded();
   await shot(page, 'detail-description-and-form');
 
@@ -164,6 +165,7 @@ test('a guest opens an activity, is stopped by a wrong entry, signs up, and is r
   await expect(page.getByText('聯繫電話必須是數字', { exact: true })).toBeVisible();
   // The message shows for half a second only.
   await shot(page, 'refused-field');
+
   await expectAccessible(page, 'a refused field');
   expect(sent).toHaveLength(0);
 

@@ -304,3 +304,41 @@ test('every step of the chain comes back at its own address after a reload', asy
     expect(pathOf(page)).toBe(path);
   }
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe turns a wheel, which comes to rest on an entry', async ({ page }) => {
+    await page.goto('/home/regSecond?category=0');
+    await page.getByRole('button', { name: '出生日期 DD-MM-YYYY' }).tap();
+    await expect(page.getByRole('dialog', { name: '时间选择' })).toBeVisible();
+    const year = page.getByRole('slider', { name: '年' });
+    const thisYear = `${new Date().getFullYear()}年`;
+    await expect(year).toHaveAttribute('aria-valuetext', thisYear);
+
+    // The finger pulls the years down by about four entries.
+    const box = (await year.boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      const touchPoints = [{ x, y: y + step * 15 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(year).not.toHaveAttribute('aria-valuetext', thisYear);
+    // At rest exactly on an entry, and the entry it reports is the one in the middle.
+    await expect
+      .poll(() =>
+        year.evaluate((el) => el.scrollTop / 40 === Number(el.getAttribute('aria-valuenow'))),
+      )
+      .toBe(true);
+    const chosen = ((await year.getAttribute('aria-valuetext')) ?? '').slice(0, -1);
+
+    await control(page, '确定').tap();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^出生日期 \\d\\d-\\d\\d-${chosen}$`) }),
+    ).toBeVisible();
+  });
+});

@@ -19,7 +19,8 @@ import {
 // TEMP: hidden cards inert, to see past the shell's aria-hidden-focus.
 async function expectAccessibleT(page: Page, what: string) {
   await page.evaluate(() => document.querySelectorAll('[aria-hidden="true"]').forEach((el) => el.setAttribute('inert', '')));
-  await expectAccessibleT(page, what);
+  await expectAccessible(page, what);
+  await page.evaluate(() => document.querySelectorAll('[inert]').forEach((el) => el.removeAttribute('inert')));
 }
 const SHOTS = '/work/notes/shots/wallet';
 mkdirSync(SHOTS, { recursive: true });
@@ -199,7 +200,8 @@ test('my coupons: three tabs with the coupons of each, and the redeem dialog kee
     await expect.poll(() => ticketsInView(page)).toEqual(coupons);
     await expectAccessibleT(page, `my coupons, ${label}`);
     await control(page, '兌換').click();
-    await expect(page.getByText('兌換優惠券')).toBeVisible();
+    // A dialog once its fade-in has made it the active one.
+    await expect(page.getByRole('dialog')).toContainText('兌換優惠券');
     const field = page.getByLabel('優惠券兌換碼', { exact: true });
     if (label === '未使用') await field.fill('ARDENO2026');
     await expect(field).toHaveValue('ARDENO2026');

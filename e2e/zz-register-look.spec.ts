@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   closePopupWhenShown,
@@ -270,4 +270,82 @@ test('the area wheel fills the district and reopens at it', async ({ page }) => 
   await expect(district).toHaveAttribute('aria-valuetext', '沙田区');
   await control(page, '取消').click();
   await expect(chosen).toBeVisible();
+});
+
+test('the wheel picker comes with the details forms, never with the start-up bundle', async ({
+  page,
+  request,
+}) => {
+  // A prop name of the wheel library that survives minification.
+  const marker = 'enableScrollByTapOnItem';
+  const html = await (await request.get('/')).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
+    expect(await (await request.get(src)).text(), src).not.toContain(marker);
+  }
+
+  const loaded: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) loaded.push(response.text());
+  });
+  await page.goto('/home/regSecond?category=0');
+  await expect(page.getByLabel('中文全名', { exact: true })).toBeVisible();
+  expect((await Promise.all(loaded)).some((text) => text.includes(marker))).toBe(true);
+});
+
+test('every step of the chain comes back at its own address after a reload', async ({ page }) => {
+  const steps: [string, (page: Page) => Locator][] = [
+    ['/home/register', (p) => control(p, '展開內容').first()],
+    ['/home/regSecond?category=1', (p) => p.getByLabel('身份證號碼', { exact: true })],
+    ['/home/setPwd?category=0', (p) => p.getByLabel('設定密碼', { exact: true })],
+    ['/home/payMethod?category=2', (p) => control(p, '提 交')],
+    // The category comes back from the address as text and still picks the net-customer texts.
+    ['/home/regComplete?category=0', (p) => p.getByText('立即前往 Ardeno 網店選購')],
+  ];
+  for (const [path, mark] of steps) {
+    await page.goto(path);
+    await expect(mark(page)).toBeVisible();
+    await page.reload();
+    await expect(mark(page)).toBeVisible();
+    expect(pathOf(page)).toBe(path);
+  }
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe turns a wheel, which comes to rest on an entry', async ({ page }) => {
+    await page.goto('/home/regSecond?category=0');
+    await page.getByRole('button', { name: '出生日期 DD-MM-YYYY' }).tap();
+    await expect(page.getByRole('dialog', { name: '时间选择' })).toBeVisible();
+    const year = page.getByRole('slider', { name: '年' });
+    const thisYear = `${new Date().getFullYear()}年`;
+    await expect(year).toHaveAttribute('aria-valuetext', thisYear);
+
+    // The finger pulls the years down by about four entries.
+    const box = (await year.boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      const touchPoints = [{ x, y: y + step * 15 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(year).not.toHaveAttribute('aria-valuetext', thisYear);
+    // At rest exactly on an entry, and the entry it reports is the one in the middle.
+    await expect
+      .poll(() =>
+        year.evaluate((el) => el.scrollTop / 40 === Number(el.getAttribute('aria-valuenow'))),
+      )
+      .toBe(true);
+    const chosen = ((await year.getAttribute('aria-valuetext')) ?? '').slice(0, -1);
+
+    await control(page, '确定').tap();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^出生日期 \\d\\d-\\d\\d-${chosen}$`) }),
+    ).toBeVisible();
+  });
 });

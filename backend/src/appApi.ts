@@ -14,6 +14,7 @@ import {
 } from './context';
 import { addDays, dayStart, formatDateTime, formatDay, parseDay, startOfDay } from './dates';
 import type { Db } from './db';
+import { REPLY_COMPRESSION } from './headers';
 import { newToken, sameSecret } from './secrets';
 
 type Fields = Record<string, string>;
@@ -74,32 +75,43 @@ function wholeNumber(text: string | undefined): number | null {
 type InboxPart = 'all' | 'personal' | 'running';
 type Statement = ReturnType<Db['prepare']>;
 
-const INBOX_WHERE: Record<InboxPart, string> = {
-  personal: 'm.campaigns_id IS NULL AND m.display_at <= @now',
-  running: 'm.campaigns_id IS NOT NULL AND m.starts_at <= @at AND @at < m.ends_at',
-  all:
-    '(m.campaigns_id IS NULL AND m.display_at <= @now) OR' +
-    ' (m.campaigns_id IS NOT NULL AND m.starts_at <= @at AND @at < m.ends_at)',
-};
-
-interface MessageContent {
+/** What the list needs of a message; none of it changes once the message is sent. */
+interface ListedMessage {
   campaigns_id: number | null;
+  display_at: number;
+  starts_at: number | null;
+  ends_at: number | null;
   title: string;
   name: string;
   image: string;
   description: string;
   display_date: string;
-  /** The body with its links expanded for one base address, the last one asked for. */
-  expanded?: { base: string; image: string; description: string };
+  /**
+   * The record's fixed part as JSON, without its closing brace, with the links
+   * expanded for one base address (the last one asked for).
+   */
+  expanded?: { base: string; json: Buffer };
 }
 
 type ListRow = Pick<InboxRow, 'inbox_id' | 'is_visited' | 'check_can_visit'>;
 
+/** Personal messages once their time has come; campaign messages while the campaign runs. */
+function inPart(message: ListedMessage, part: InboxPart, now: number, at: number): boolean {
+  const { campaigns_id: campaign, starts_at: starts, ends_at: ends } = message;
+  const personal = campaign === null && message.display_at <= now;
+  const running =
+    campaign !== null && starts !== null && ends !== null && starts <= at && at < ends;
+  if (part === 'personal') return personal;
+  return part === 'running' ? running : personal || running;
+}
+
 interface InboxQueries {
-  parts: Record<InboxPart, Statement>;
+  recipients: Statement;
   contents: Statement;
-  /** A message's texts never change once sent, so the list reads them from here. */
-  cache: Map<number, MessageContent>;
+  /** Messages as the list shows them, read and written once. */
+  cache: Map<number, ListedMessage>;
+  /** The closing part of a record: its read flags and campaign. */
+  tails: Map<string, Buffer>;
 }
 
 // Prepared once per database: the list is asked for on every inbox visit.
@@ -109,48 +121,53 @@ const CACHED_MESSAGES = 50_000;
 function queriesOf(db: Db): InboxQueries {
   let queries = inboxQueries.get(db);
   if (!queries) {
-    const prepare = (where: string) =>
-      db.prepare(
-        `SELECT r.inbox_id, r.is_visited, r.check_can_visit
-         FROM inbox_recipients r JOIN inbox_messages m USING (inbox_id)
-         WHERE r.customer_code = @mid AND (${where})
-         ORDER BY m.display_at DESC, m.inbox_id DESC`,
-      );
     queries = {
-      parts: {
-        all: prepare(INBOX_WHERE.all),
-        personal: prepare(INBOX_WHERE.personal),
-        running: prepare(INBOX_WHERE.running),
-      },
+      recipients: db.prepare(
+        'SELECT inbox_id, is_visited, check_can_visit FROM inbox_recipients WHERE customer_code = ?',
+      ),
       contents: db.prepare(
-        `SELECT inbox_id, campaigns_id, title, name, image, description, display_at
+        `SELECT inbox_id, campaigns_id, title, name, image, description, display_at, starts_at, ends_at
          FROM inbox_messages WHERE inbox_id IN (SELECT value FROM json_each(?))`,
       ),
       cache: new Map(),
+      tails: new Map(),
     };
     inboxQueries.set(db, queries);
   }
   return queries;
 }
 
+/** A reply already written as JSON. */
+class JsonText {
+  constructor(readonly body: Buffer) {}
+}
+
+const LIST_OPEN = Buffer.from('{"success":[{"list":[');
+const COMMA = Buffer.from(',');
+
 /**
- * The member's list records of one part of the inbox, newest first: the same
- * fields as `inboxRecord`, the messages' texts read once and kept.
+ * The member's inbox list of one part, newest first, as the JSON reply: the
+ * same records as `inboxRecord` gives, from messages read and written once.
  */
-function inboxListRecords(
+function inboxListReply(
   ctx: Ctx,
   request: FastifyRequest,
   part: InboxPart,
-  params: Record<string, unknown>,
-): Record<string, unknown>[] {
-  const { parts, contents, cache } = queriesOf(ctx.db);
-  const rows = parts[part].all(params) as ListRow[];
-  const missing = rows.filter((row) => !cache.has(row.inbox_id)).map((row) => row.inbox_id);
+  mid: string,
+  now: number,
+  at: number,
+): JsonText {
+  const { recipients, contents, cache, tails } = queriesOf(ctx.db);
+  const held = recipients.all(mid) as ListRow[];
+  const missing = held.filter((row) => !cache.has(row.inbox_id)).map((row) => row.inbox_id);
   if (missing.length > 0) {
     if (cache.size + missing.length > CACHED_MESSAGES) cache.clear();
-    for (const found of contents.all(JSON.stringify(missing)) as InboxRow[]) {
+    for (const found of contents.all(JSON.stringify(missing)) as (InboxRow & ListedMessage)[]) {
       cache.set(found.inbox_id, {
         campaigns_id: found.campaigns_id,
+        display_at: found.display_at,
+        starts_at: found.starts_at,
+        ends_at: found.ends_at,
         title: found.title,
         name: found.name,
         image: found.image,
@@ -159,34 +176,47 @@ function inboxListRecords(
       });
     }
   }
+  const rows: [ListRow, ListedMessage][] = [];
+  for (const row of held) {
+    const message = cache.get(row.inbox_id);
+    if (message && inPart(message, part, now, at)) rows.push([row, message]);
+  }
+  rows.sort(([a, x], [b, y]) => y.display_at - x.display_at || b.inbox_id - a.inbox_id);
+
   const base = publicBase(ctx, request);
   const media = mediaUrls(ctx, request);
   const links = linkExpander(ctx, request);
-  const list: Record<string, unknown>[] = [];
-  for (const row of rows) {
-    const content = cache.get(row.inbox_id);
-    if (!content) continue;
-    if (content.expanded?.base !== base) {
-      content.expanded = {
-        base,
-        image: media(content.image),
-        description: links(content.description),
-      };
+  if (tails.size > 1000) tails.clear();
+  const pieces: Buffer[] = [LIST_OPEN];
+  for (const [row, message] of rows) {
+    if (message.expanded?.base !== base) {
+      const fixed = JSON.stringify({
+        inbox_id: row.inbox_id,
+        title: message.title,
+        name: message.name,
+        display_date: message.display_date,
+        image: media(message.image),
+        description: links(message.description),
+      });
+      message.expanded = { base, json: Buffer.from(fixed.slice(0, -1)) };
     }
-    const record: Record<string, unknown> = {
-      inbox_id: row.inbox_id,
-      title: content.title,
-      name: content.name,
-      display_date: content.display_date,
-      image: content.expanded.image,
-      description: content.expanded.description,
-      is_visited: row.is_visited,
-      check_can_visit: row.check_can_visit,
-    };
-    if (content.campaigns_id !== null) record.campaigns_id = content.campaigns_id;
-    list.push(record);
+    const key = `${row.is_visited},${row.check_can_visit},${message.campaigns_id}`;
+    let tail = tails.get(key);
+    if (!tail) {
+      const campaign =
+        message.campaigns_id === null
+          ? ''
+          : `,"campaigns_id":${JSON.stringify(message.campaigns_id)}`;
+      tail = Buffer.from(
+        `,"is_visited":${JSON.stringify(row.is_visited)},"check_can_visit":${JSON.stringify(row.check_can_visit)}${campaign}}`,
+      );
+      tails.set(key, tail);
+    }
+    if (pieces.length > 1) pieces.push(COMMA);
+    pieces.push(message.expanded.json, tail);
   }
-  return list;
+  pieces.push(Buffer.from(`],"total":${rows.length}}]}`));
+  return new JsonText(Buffer.concat(pieces));
 }
 
 /** Drops what the list keeps of a message that is gone. */
@@ -212,8 +242,7 @@ function inboxList(ctx: Ctx, fields: Fields, request: FastifyRequest) {
       at = startTs;
     }
   }
-  const list = inboxListRecords(ctx, request, part, { mid, now, at });
-  return { success: [{ list, total: list.length }] };
+  return inboxListReply(ctx, request, part, mid, now, at);
 }
 
 function recipient(ctx: Ctx, fields: Fields) {
@@ -644,7 +673,15 @@ export function registerApp(app: FastifyInstance, ctx: Ctx): void {
     }
     const fields = requestFields(request);
     if (route.content && fields.language_id !== '2') return route.content(LANGUAGE_REFUSAL);
-    return route.handler(ctx, fields, request);
+    const result = await route.handler(ctx, fields, request);
+    return result instanceof JsonText
+      ? reply.type('application/json; charset=utf-8').send(result.body)
+      : result;
   };
-  app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/app/*', handler: handle });
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/app/*',
+    handler: handle,
+    compress: REPLY_COMPRESSION,
+  });
 }

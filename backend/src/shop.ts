@@ -23,6 +23,7 @@ import {
   maskedPhone,
   vipByPhone,
 } from './members';
+import { REPLY_COMPRESSION } from './headers';
 import { lockoutMessage } from './loginLimit';
 import { PICTURE_CACHE } from './pages';
 import { newToken, randomDigits, sameSecret, tokenHash, verifyPassword } from './secrets';
@@ -590,6 +591,11 @@ export function registerShop(app: FastifyInstance, ctx: Ctx): void {
   };
   registerSmsInbox(app, ctx);
   for (const url of ['/shop/index.php', '/shop/', '/shop']) {
-    app.route({ method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'], url, handler: handle });
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      url,
+      handler: handle,
+      compress: REPLY_COMPRESSION,
+    });
   }
 }

@@ -13,6 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ToastHost } from '@/common/toast';
 import { settings } from '@/config';
 import { getLaunchUrl, onIncomingUrl } from '@/platform/incomingLinks';
+import { installPageStyle } from '@/platform/pageStyle';
 import { initPush } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
 import { setStatusBar } from '@/platform/statusBar';
@@ -22,7 +23,7 @@ import { BadgeUpdater } from './BadgeUpdater';
 import { AppEvents } from '@/session/events';
 import { handleOpenURL } from './handleOpenURL';
 import { actionForUrl, isInboxUrl, linkingFor } from './linking';
-import { NavigatorSet } from './navigators';
+import { documentTitle, NavigatorSet } from './navigators';
 import type { SetKind, TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
 import { preloadScreens } from './screens';
@@ -91,6 +92,7 @@ class Shell {
 
   constructor(navigation: Container) {
     this.navigation = navigation;
+    installPageStyle();
     // Made during the first render, before any screen's effect: the welcome
     // login's requests read `token` after this removal (the store keeps the order).
     dropShopTokens();
@@ -178,6 +180,8 @@ class Shell {
 
 const INITIAL_STATE = { routes: [{ name: 'Home' as const }] };
 
+const documentTitleOptions = { formatter: documentTitle };
+
 /**
  * The one root component. Holds the two session flags that pick the
  * navigator set, turns push callbacks into `unreadMsg`, opens inbox links,
@@ -210,6 +214,7 @@ export default function RootShell() {
             ref={navigation}
             linking={linkings[kind]}
             initialState={INITIAL_STATE}
+            documentTitle={documentTitleOptions}
             onReady={() => shell.onContainerReady()}
           >
             <NavigatorSet kind={kind} />

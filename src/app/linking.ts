@@ -1,5 +1,7 @@
 import {
+  findFocusedRoute,
   getActionFromState,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type NavigationAction,
@@ -13,6 +15,7 @@ import {
   tabOrder,
   tabPaths,
   type AppRoutes,
+  type RouteName,
   type SetKind,
   type TabRoutes,
 } from '@/navigation/routes';
@@ -55,6 +58,110 @@ export function linkingConfig(kind: SetKind): LinkingConfig {
   return { screens };
 }
 
+type Params = Record<string, unknown>;
+
+/**
+ * Routes opened with a record in hand: the address cannot hold the record,
+ * so it carries the record's id in the route's id param, and the screen
+ * loads by that id after a reload or from a shared address.
+ */
+const recordIds: Partial<Record<RouteName, { param: string; record: string; field: string }>> = {
+  Detail: { param: 'inboxId', record: 'info', field: 'inbox_id' },
+  DetailCampaign: { param: 'inboxId', record: 'info', field: 'inbox_id' },
+  ProductDetail: { param: 'product_id', record: 'item', field: 'product_id' },
+  WalletDetail: { param: 'zhuCode', record: 'item', field: 'zhu_code' },
+};
+
+/** Signed-in screens: a guest who opens one by its address gets the login instead. */
+export const memberRoutes: readonly RouteName[] = [
+  'Settings',
+  'Wallet',
+  'WalletDetail',
+  'MyCoupon',
+  'ShareList',
+  'FundIncome',
+];
+
+const GUEST_LOGIN_PATH = '/home/login';
+
+function isPlain(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+function isRecordValue(value: unknown): value is Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The params of a route as its address shows them: texts, numbers and
+ * flags only (a record or a list would read "[object Object]"), with the id
+ * of a record in hand where the route has one.
+ */
+export function addressParams(route: string, params: unknown): Params | undefined {
+  if (!isRecordValue(params)) return undefined;
+  const kept: Params = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (isPlain(value)) kept[key] = value;
+  }
+  // A navigator's route names its child screen: that screen's params follow the same rule.
+  if (typeof params.screen === 'string' && isRecordValue(params.params)) {
+    kept.params = addressParams(params.screen, params.params);
+  }
+  const ids = recordIds[route as RouteName];
+  if (ids && !isPlain(kept[ids.param])) {
+    const record = params[ids.record];
+    const id = isRecordValue(record) ? record[ids.field] : undefined;
+    if ((typeof id === 'string' && id !== '') || typeof id === 'number') kept[ids.param] = id;
+  }
+  return kept;
+}
+
+const requiredParams = Object.fromEntries(
+  (Object.keys(routePaths) as RouteName[]).map((route) => [
+    route,
+    [...routePaths[route].matchAll(/:(\w+)(?!\?)(?=\/|$)/g)].map((m) => m[1]),
+  ]),
+) as Record<RouteName, string[]>;
+
+function hasItsAddress(route: { name: string; params?: object }): boolean {
+  const needed = requiredParams[route.name as RouteName] ?? [];
+  const params = (route.params ?? {}) as Params;
+  return needed.every((name) => isPlain(params[name]) && params[name] !== '');
+}
+
+type AddressState = {
+  index?: number;
+  routes: { name: string; params?: object; state?: AddressState }[];
+};
+
+/**
+ * The state as the address shows it. A screen whose address would lack its
+ * id (opened without record or id) leaves the address to the screen below.
+ */
+export function addressState<S extends AddressState>(state: S): S {
+  const routes = state.routes.map((route) => ({
+    ...route,
+    params: addressParams(route.name, route.params),
+    state: route.state ? addressState(route.state) : undefined,
+  }));
+  const missing = routes.findIndex((route) => !hasItsAddress(route));
+  const kept = missing > 0 ? routes.slice(0, missing) : routes;
+  const index = Math.min(state.index ?? kept.length - 1, kept.length - 1);
+  return { ...state, routes: kept, index } as S;
+}
+
+/**
+ * The state of an address for a set. A guest asking for a signed-in screen
+ * gets the login, as the tab bar sends them there too.
+ */
+export function stateForPath(kind: SetKind, path: string, config = linkingConfig(kind)) {
+  const state = getStateFromPath(path, config);
+  if (kind !== 'guest' || !state) return state;
+  const route = findFocusedRoute(state);
+  if (!route || !memberRoutes.includes(route.name as RouteName)) return state;
+  return getStateFromPath(GUEST_LOGIN_PATH, config);
+}
+
 /** The path of a link under one of the prefixes, without its leading "/"; null for other links. */
 export function pathOfUrl(
   url: string,
@@ -74,7 +181,7 @@ export function actionForUrl(kind: SetKind, url: string): NavigationAction | nul
   if (!path || path.startsWith('?') || path.startsWith('#')) return null;
   const config = linkingConfig(kind);
   // Absolute: the path travels with the action, and the web address is set from it.
-  const state = getStateFromPath('/' + path, config);
+  const state = stateForPath(kind, '/' + path, config);
   if (!state) return null;
   return getActionFromState(state, config) ?? null;
 }
@@ -92,6 +199,8 @@ export function linkingFor(kind: SetKind): LinkingOptions<TabRoutes> {
   return {
     prefixes: linkPrefixes(),
     config: linkingConfig(kind),
+    getStateFromPath: (path, config) => stateForPath(kind, path, config as LinkingConfig),
+    getPathFromState: (state, config) => getPathFromState(addressState(state), config),
     getInitialURL: () => null,
     subscribe: () => () => undefined,
   };

@@ -16,6 +16,7 @@ import type { ComponentType } from 'react';
 import { Easing, Image, type ImageSourcePropType } from 'react-native';
 
 import { scale } from '@/common/metrics';
+import { tabBackBehavior } from '@/platform/tabHistory';
 
 import { AppTabBar } from './AppTabBar';
 import {
@@ -77,6 +78,16 @@ export const stackScreenOptions: StackNavigationOptions = {
 
 const Stack = createStackNavigator<AppRoutes>();
 
+/** Titles of screens whose header shows none; the others take their header's title. */
+const screenTitles: Partial<Record<keyof AppRoutes, string>> = {
+  Login: '登錄',
+};
+
+/** The page's title in a browser: the screen's own title, else the app's name. */
+export function documentTitle(options: { title?: string } | undefined): string {
+  return options?.title || 'Ardeno';
+}
+
 /**
  * Navigating by name returns to a route the stack already holds (the screens
  * above it close) instead of stacking a second one; a push still always adds.
@@ -108,7 +119,12 @@ function makeStack(name: StackName): ComponentType {
         UNSTABLE_router={stackRouter}
       >
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={screenComponents[route]} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={screenComponents[route]}
+            options={screenTitles[route] ? { title: screenTitles[route] } : undefined}
+          />
         ))}
       </Stack.Navigator>
     );
@@ -207,7 +223,7 @@ export function NavigatorSet({ kind }: { kind: SetKind }) {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      backBehavior="firstRoute"
+      backBehavior={tabBackBehavior}
       UNSTABLE_router={routers[kind]}
       tabBar={(props) => <AppTabBar {...props} kind={kind} />}
       screenOptions={{ headerShown: false, lazy: true }}

@@ -29,7 +29,8 @@ export function DimmedModal({
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
     >
-      <View style={[styles.layer, style]}>
+      {/* Takes the focus the modal gives on opening, without a ring round the whole window. */}
+      <View style={[styles.layer, style]} tabIndex={-1}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={onClose}
@@ -45,6 +46,7 @@ export function DimmedModal({
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
+    outlineStyle: 'none',
   },
   dim: {
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -34,7 +35,11 @@ export interface PageHeaderProps {
   titleStyle?: StyleProp<TextStyle>;
 }
 
-type BackNavigation = { goBack(): void; canGoBack?(): boolean };
+type BackNavigation = {
+  goBack(): void;
+  canGoBack?(): boolean;
+  setOptions?(options: { title?: string }): void;
+};
 
 // Outside any navigator (a lone preview, a bare test render) the header simply has nowhere to go.
 function useOptionalNavigation(): BackNavigation | undefined {
@@ -58,6 +63,11 @@ export function PageHeader({
   titleStyle,
 }: PageHeaderProps) {
   const navigation = useOptionalNavigation();
+
+  // The screen's title is also the page's title in a browser.
+  useEffect(() => {
+    if (title) navigation?.setOptions?.({ title });
+  }, [navigation, title]);
 
   const back = () => {
     if (goBack) {

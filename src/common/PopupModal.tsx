@@ -28,7 +28,8 @@ export interface PopupModalProps {
 export function PopupModal({ visible, onClose, closeLabel, placement, children }: PopupModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.layer, placement]}>
+      {/* Takes the focus the modal gives on opening, without a ring round the whole window. */}
+      <View style={[styles.layer, placement]} tabIndex={-1}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -65,6 +66,7 @@ export function PopupCloseButton({ onPress, size, iconSize }: PopupCloseButtonPr
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
+    outlineStyle: 'none',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrim,

@@ -52,6 +52,8 @@ export const colors = {
   line: '#EDEBE9',
   /** Labels of the product tabs that are not current. */
   productTab: '#999999',
+  /** The current entry of a drop-down list: a blue that keeps its text readable on white. */
+  activeBlue: '#2370D6',
   /** Member prices: a red that keeps its text readable on white. */
   priceRed: '#C8102E',
   /** Grey that keeps white text readable (ended activities). */

@@ -7,6 +7,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { openInBrowser } from './browser';
+import { boundedHeight } from './htmlHeight';
 
 import type { HtmlViewProps } from './HtmlView.types';
 
@@ -60,7 +61,8 @@ true;`;
 /**
  * The view's height for a size report, or null for a message that is none.
  * A page laid out wider than the view is shown shrunk to the view's width,
- * so its height shrinks by as much.
+ * so its height shrinks by as much. Never more than the ceiling, whatever a
+ * page reports.
  */
 export function reportedHeight(data: string, viewWidth: number): number | null {
   let report: unknown;
@@ -73,7 +75,8 @@ export function reportedHeight(data: string, viewWidth: number): number | null {
   const { height, width } = report as { height?: unknown; width?: unknown };
   if (typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return null;
   const laidOut = typeof width === 'number' && Number.isFinite(width) ? width : 0;
-  return laidOut > viewWidth && viewWidth > 0 ? Math.ceil((height * viewWidth) / laidOut) : height;
+  const shown = laidOut > viewWidth && viewWidth > 0 ? (height * viewWidth) / laidOut : height;
+  return boundedHeight(shown);
 }
 
 /** True when the view may load the request itself; http(s) navigations go to the browser. */

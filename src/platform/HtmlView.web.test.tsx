@@ -38,15 +38,28 @@ test('the frame holds the document unchanged, runs scripts, and gets no same-ori
   const html = '<html><body><p>hello</p></body></html> ';
   const frame = mount(html);
   const doc = frame.getAttribute('srcdoc') ?? '';
-  expect(doc.startsWith(html)).toBe(true);
+  expect(doc).toContain(html);
   expect(doc).toContain('<script>');
   expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
   expect(frame.style.width).toBe('335px');
 });
 
-test('the frame is named for assistive technology when a title is given', () => {
+test('the frame is named for assistive technology, with a title given or without', () => {
   act(() => root.render(<HtmlView html="<p>x</p>" width={335} title="健康講座" />));
   expect(host.querySelector('iframe')?.title).toBe('健康講座');
+  act(() => root.render(<HtmlView html="<p>x</p>" width={335} />));
+  expect(host.querySelector('iframe')?.title).toBeTruthy();
+});
+
+test('the frame reads as Traditional Chinese in the app font, unless its own styles say otherwise', () => {
+  const own = '<html><head><style>p{font-family:serif}</style></head><body><p>Hi 你好</p></body></html>';
+  const parsed = new DOMParser().parseFromString(mount(own).getAttribute('srcdoc') ?? '', 'text/html');
+  expect(parsed.documentElement.lang).toBe('zh-Hant-HK');
+  const styles = [...parsed.querySelectorAll('style')].map((style) => style.textContent);
+  // The app's default comes first and sets only the inherited font, so the document's own rules win.
+  expect(styles[0]).toMatch(/^html\{font-family:[^}]*sans-serif\}$/);
+  expect(styles[1]).toBe('p{font-family:serif}');
+  expect(parsed.body.textContent).toContain('Hi 你好');
 });
 
 test('follows the height the frame reports, from that frame only', () => {

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { openInBrowser } from './browser';
+import { boundedHeight } from './htmlHeight';
 import type { HtmlViewProps } from './HtmlView.types';
 
 export type { HtmlViewProps };
@@ -9,25 +9,34 @@ export type { HtmlViewProps };
 export const FRAME_MESSAGE_TAG = 'ardeno-html-view';
 
 /**
- * Runs inside the frame. The frame is sandboxed without same-origin access,
- * so it cannot reach the app's storage; it tells the page its content height
- * and the links to open, and the page does the rest.
+ * Runs inside the frame, before the document's own scripts. The frame is
+ * sandboxed without same-origin access, so it cannot reach the app's storage;
+ * it only tells the page its content height, signed with a secret that the
+ * document's own scripts never see (the script removes itself at once).
+ *
+ * Links leave the frame only on a person's click: an http(s) link opens in a
+ * new page that the sandbox lets out, so no message can make the app open an
+ * address, and a script's own clicks and window.open meet the popup blocker.
  */
-export function frameScript(linksInBrowser: boolean): string {
+export function frameScript(linksInBrowser: boolean, secret = ''): string {
   return `(function () {
+  var script = document.currentScript;
+  if (script && script.parentNode) script.parentNode.removeChild(script);
   var TAG = ${JSON.stringify(FRAME_MESSAGE_TAG)};
+  var SECRET = ${JSON.stringify(secret)};
   var linksInBrowser = ${linksInBrowser ? 'true' : 'false'};
-  function send(message) {
-    message.tag = TAG;
-    window.parent.postMessage(message, '*');
-  }
+  // The page's own scripts run later and may replace these; keep the originals.
+  var parentWindow = window.parent;
+  var rectOf = Element.prototype.getBoundingClientRect;
+  var styleOf = window.getComputedStyle;
+  var Observer = window.ResizeObserver;
   function contentHeight() {
     var root = document.documentElement;
-    var h = root ? root.getBoundingClientRect().height : 0;
+    var h = root ? rectOf.call(root).height : 0;
     var body = document.body;
     if (body) {
-      var margin = parseFloat(window.getComputedStyle(body).marginBottom) || 0;
-      h = Math.max(h, body.getBoundingClientRect().bottom + margin + (window.scrollY || 0));
+      var margin = parseFloat(styleOf(body).marginBottom) || 0;
+      h = Math.max(h, rectOf.call(body).bottom + margin + (window.scrollY || 0));
     }
     return Math.ceil(h);
   }
@@ -36,18 +45,22 @@ export function frameScript(linksInBrowser: boolean): string {
     var h = contentHeight();
     if (h !== last) {
       last = h;
-      send({ type: 'height', height: h });
+      parentWindow.postMessage({ tag: TAG, secret: SECRET, type: 'height', height: h }, '*');
     }
   }
-  report();
-  window.addEventListener('load', report);
-  if (window.ResizeObserver) {
-    var observer = new ResizeObserver(report);
-    observer.observe(document.documentElement);
-    if (document.body) observer.observe(document.body);
+  function watch() {
+    report();
+    if (Observer) {
+      var observer = new Observer(report);
+      observer.observe(document.documentElement);
+      if (document.body) observer.observe(document.body);
+    }
   }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
+  else watch();
+  window.addEventListener('load', report);
   document.addEventListener('click', function (event) {
-    if (!linksInBrowser || event.defaultPrevented) return;
+    if (event.defaultPrevented) return;
     var node = event.target;
     var link = node && node.closest ? node.closest('a[href]') : null;
     if (!link) return;
@@ -59,25 +72,50 @@ export function frameScript(linksInBrowser: boolean): string {
       if (target && target.scrollIntoView) target.scrollIntoView();
       return;
     }
-    var url = typeof link.href === 'string' ? link.href : link.getAttribute('href');
-    if (typeof url === 'string' && url.indexOf('http') === 0) {
-      event.preventDefault();
-      send({ type: 'link', url: url });
+    if (!linksInBrowser) return;
+    var url = typeof link.href === 'string' ? link.href : raw;
+    if (/^https?:\\/\\//i.test(url)) {
+      link.setAttribute('target', '_blank');
+      link.setAttribute('rel', 'noopener noreferrer');
+    } else {
+      // Any other address stays in the frame, whatever target the document gave it.
+      link.setAttribute('target', '_self');
     }
   }, true);
 })();`;
 }
 
-/** The document as given, with the frame script after it (the parser puts it at the end of the body). */
-export function frameDocument(html: string, linksInBrowser = true): string {
-  return `${html}<script>${frameScript(linksInBrowser)}</script>`;
+// The app's own font stack (react-native-web's "System").
+const APP_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/**
+ * Put before the document: the page's language (Traditional Chinese glyphs)
+ * and the app's sans-serif as the inherited default. The parser merges the
+ * document's own <html> into this one, and its own styles, coming later,
+ * still win.
+ */
+const FRAME_DEFAULTS = `<html lang="zh-Hant-HK"><style>html{font-family:${APP_FONT}}</style>`;
+
+/**
+ * The document as given, after the defaults and the frame script (the parser
+ * puts both in the head, ahead of anything the document itself runs).
+ */
+export function frameDocument(html: string, linksInBrowser = true, secret = ''): string {
+  return `${FRAME_DEFAULTS}<script>${frameScript(linksInBrowser, secret)}</script>${html}`;
+}
+
+/** The sandbox: scripts always; with links for the browser, new pages that leave the sandbox. */
+export function frameSandbox(linksInBrowser: boolean): string {
+  return linksInBrowser
+    ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox'
+    : 'allow-scripts';
 }
 
 interface FrameMessage {
   tag: string;
-  type: 'height' | 'link';
+  secret?: unknown;
+  type?: unknown;
   height?: unknown;
-  url?: unknown;
 }
 
 function isFrameMessage(data: unknown): data is FrameMessage {
@@ -86,13 +124,25 @@ function isFrameMessage(data: unknown): data is FrameMessage {
   );
 }
 
+/** A secret for one document, so that only the frame script's reports count. */
+function newSecret(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /**
- * Server HTML in a sandboxed frame as tall as its content. Links whose URL
- * begins with "http" open in a new page and the app stays where it is.
+ * Server HTML in a sandboxed frame as tall as its content (up to a ceiling).
+ * Links whose URL begins with "http" open in a new page when clicked, and the
+ * app stays where it is.
  */
-export function HtmlView({ html, width, linksInBrowser = true, title }: HtmlViewProps) {
+export function HtmlView({ html, width, linksInBrowser = true, title = '內容' }: HtmlViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(1);
+  const { secret, srcDoc } = useMemo(() => {
+    const key = newSecret();
+    return { secret: key, srcDoc: frameDocument(html, linksInBrowser, key) };
+  }, [html, linksInBrowser]);
 
   useEffect(() => {
     function onMessage(event: MessageEvent) {
@@ -100,24 +150,20 @@ export function HtmlView({ html, width, linksInBrowser = true, title }: HtmlView
       // Only this frame speaks here; other frames and windows are ignored.
       if (!frame || event.source === null || event.source !== frame.contentWindow) return;
       const data: unknown = event.data;
-      if (!isFrameMessage(data)) return;
-      if (data.type === 'height') {
-        const h = Number(data.height);
-        if (Number.isFinite(h) && h >= 0) setHeight(h);
-      } else if (data.type === 'link' && linksInBrowser) {
-        const url = data.url;
-        if (typeof url === 'string' && url.startsWith('http')) openInBrowser(url);
-      }
+      // The document's own scripts cannot know the secret: their reports do not count.
+      if (!isFrameMessage(data) || data.secret !== secret || data.type !== 'height') return;
+      const h = boundedHeight(data.height);
+      if (h !== null) setHeight(h);
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [linksInBrowser]);
+  }, [secret]);
 
   return (
     <iframe
       ref={frameRef}
-      srcDoc={frameDocument(html, linksInBrowser)}
-      sandbox="allow-scripts"
+      srcDoc={srcDoc}
+      sandbox={frameSandbox(linksInBrowser)}
       title={title}
       scrolling="no"
       style={{ width, height, border: 0, display: 'block', overflow: 'hidden' }}

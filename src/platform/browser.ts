@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 
-/** Opens an address in the system browser (or the app registered for it). */
+import { isWebAddress } from './webAddress';
+
+/** Opens a web address in the system browser; anything but http and https is ignored. */
 export function openInBrowser(url: string): void {
+  if (!isWebAddress(url)) return;
   Linking.openURL(url).catch(() => undefined);
 }

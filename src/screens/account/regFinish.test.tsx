@@ -100,6 +100,7 @@ describe('the completion', () => {
   test.each([
     [0, '網絡客戶', '立即前往 Ardeno 網店選購', 4],
     [1, '尊尚會員', '現在起享受更多優惠！', 5],
+    [2, '尊尚會員', '現在起享受更多優惠！', 5],
   ])('category %i names %s, with every one of its stages lit', (category, kind, line, stages) => {
     open('RegComplete', category);
     expect(screen.getByText('註冊成功！')).toBeTruthy();

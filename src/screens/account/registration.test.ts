@@ -1,5 +1,3 @@
-jest.mock('@/platform/media', () => ({}));
-
 import { createAreaData, createDateData } from '@/common/services';
 
 import {
@@ -14,6 +12,8 @@ import {
   linkedWheels,
   routeCategory,
 } from './registration';
+
+jest.mock('@/platform/media', () => ({}));
 
 describe('the category', () => {
   test.each([

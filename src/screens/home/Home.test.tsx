@@ -117,7 +117,10 @@ beforeEach(async () => {
   session.userInfo = { customer_id: '', customer_code: undefined, isLogining: false };
   resetBackHint();
   resetNavPageGuard();
-  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+  // Every picture loads, so the popup may show.
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((_uri, ok) => (ok as (w: number, h: number) => void)(1000, 400));
 });
 
 describe('a guest', () => {
@@ -203,6 +206,18 @@ describe('the banner list', () => {
     fireEvent.press(screen.getByRole('link', { name: '橫額 1' }));
     fireEvent.press(screen.getByRole('link', { name: '橫額 2' }));
     expect(opened.mock.calls).toEqual([['https://www.ardeno.hk/promo/1']]);
+  });
+
+  test('thousands of banners are drawn a few at a time, in order, each opening its own link', async () => {
+    const many = Array.from({ length: 30000 }, (_, i) => banner(i + 1));
+    serve({ list: [{ data: many }] });
+    renderHome();
+    await settle();
+    const drawn = screen.getAllByRole('link').map((card) => card.props.accessibilityLabel);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(drawn.map((_, i) => `橫額 ${i + 1}`));
+    fireEvent.press(screen.getByRole('link', { name: '橫額 3' }));
+    expect(opened.mock.calls).toEqual([['https://www.ardeno.hk/promo/3']]);
   });
 });
 

@@ -2,11 +2,12 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
   BackHandler,
+  FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
+  type ListRenderItem,
 } from 'react-native';
 
 import { fetchBanners, fetchStaffFlag, fetchUnreadCount, type Banner } from '@/api/home';
@@ -46,6 +47,8 @@ export function onBackAndroid(): boolean {
   lastBackHint = now;
   return true;
 }
+
+const bannerKey = (banner: Banner, index: number) => `${index}-${banner.image ?? ''}`;
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const [customer_info, setCustomerInfo] = useState<CustomerInfo>({});
@@ -142,27 +145,39 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const hasName =
     typeof customer_info.chinese_name === 'string' && customer_info.chinese_name.length > 0;
 
+  const renderBanner: ListRenderItem<Banner> = ({ item, index }) => (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => _goLink(item)}
+      accessibilityRole="link"
+      accessibilityLabel={`橫額 ${index + 1}`}
+    >
+      <BannerCard img={item.image} cornerRadius={15} wrapBorder={styles.bannerPicture} />
+    </TouchableOpacity>
+  );
+
   return (
     <View style={styles.screen}>
       <LogoHeader />
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
-        {hasName ? <MemberCardHeader customer_info={customer_info} custeam={custeam} /> : null}
-        <HomeNavGrid navigation={navigation} _goShop={() => void _goShop(setShow)} />
-        <Spacer height={10} />
-        <View style={styles.banners}>
-          {bannerList.map((banner, index) => (
-            <TouchableOpacity
-              key={`${index}-${String(banner.image ?? '')}`}
-              activeOpacity={0.8}
-              onPress={() => _goLink(banner)}
-              accessibilityRole="link"
-              accessibilityLabel={`橫額 ${index + 1}`}
-            >
-              <BannerCard img={banner.image} cornerRadius={15} wrapBorder={styles.bannerPicture} />
-            </TouchableOpacity>
-          ))}
-        </View>
-      </ScrollView>
+      {/* Only the banners near the visible part are drawn: the list may hold thousands. */}
+      <FlatList
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        data={bannerList}
+        keyExtractor={bannerKey}
+        renderItem={renderBanner}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            {hasName ? <MemberCardHeader customer_info={customer_info} custeam={custeam} /> : null}
+            <HomeNavGrid navigation={navigation} _goShop={() => void _goShop(setShow)} />
+            <Spacer height={10} />
+            <View style={styles.bannersGap} />
+          </>
+        }
+      />
       <MarketPopup
         items={bannerListView}
         showModal={focused && showModal && session.shouldShowAds}
@@ -182,8 +197,8 @@ const styles = StyleSheet.create({
   scroll: {
     flex: 1,
   },
-  banners: {
-    marginTop: scale(20),
+  bannersGap: {
+    height: scale(20),
   },
   bannerPicture: {
     borderRadius: scale(10),

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
+
+import type { Banner } from '@/api/home';
 
 import { MarketPopup, popupPictureSize } from './MarketPopup';
 
@@ -17,22 +19,63 @@ describe('popupPictureSize on a window 375 wide', () => {
   });
 });
 
-test('the picture is drawn 0 × 0 until its size is known, then at the box width', () => {
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation((_uri, ok) => (ok as (w: number, h: number) => void)(1000, 400));
-  const banner = { image: 'https://cdn.ardeno.hk/ad.png', link: 'https://www.ardeno.hk' };
-  const _selItem = jest.fn();
-  render(<MarketPopup items={banner} showModal hideModal={jest.fn()} _selItem={_selItem} />);
+describe('the popup waits for its picture', () => {
+  let loads: { uri: string; ok: (w: number, h: number) => void; fail: () => void }[];
+  beforeEach(() => {
+    loads = [];
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {
+      loads.push({ uri, ok, fail: () => fail?.(new Error('no picture')) });
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const banner: Banner = { image: 'https://cdn.ardeno.hk/ad.png', link: 'https://www.ardeno.hk' };
+  const visible = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
   const picture = () =>
     screen.UNSAFE_getAllByType(Image).find((image) => image.props.accessibilityLabel === '廣告')!;
-  expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ width: 0, height: 0 });
-  fireEvent(picture(), 'loadStart');
-  const size = popupPictureSize(1000, 400)!;
-  expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
-    width: size.imgW,
-    height: size.imgH,
+  const mount = (items: Banner, _selItem = jest.fn()) =>
+    render(<MarketPopup items={items} showModal hideModal={jest.fn()} _selItem={_selItem} />);
+
+  test('appears at the box width once the picture loads, and a tap selects the banner', () => {
+    const _selItem = jest.fn();
+    mount(banner, _selItem);
+    expect(visible()).toBe(false);
+    expect(loads.map((load) => load.uri)).toEqual([banner.image]);
+    act(() => loads[0].ok(1000, 400));
+    expect(visible()).toBe(true);
+    const { imgW, imgH } = popupPictureSize(1000, 400)!;
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ width: imgW, height: imgH });
+    fireEvent.press(screen.getByRole('button', { name: '廣告' }));
+    expect(_selItem).toHaveBeenCalledWith(banner);
   });
-  fireEvent.press(screen.getByRole('button', { name: '廣告' }));
-  expect(_selItem).toHaveBeenCalledWith(banner);
+
+  test.each([
+    ['fails to load (an error page, a reset, not a picture)', () => loads[0].fail()],
+    ['has no usable size', () => loads[0].ok(0, 0)],
+  ])('never appears when the picture %s', (_what, settle) => {
+    mount(banner);
+    act(settle);
+    expect(visible()).toBe(false);
+  });
+
+  test.each([{}, { image: '' }, { image: 42 as unknown as string }])(
+    'never appears for a banner without a picture address: %j',
+    (items) => {
+      mount(items);
+      expect(loads).toEqual([]);
+      expect(visible()).toBe(false);
+    },
+  );
+
+  test('a picture that loads after another banner took its place shows nothing', () => {
+    const view = mount(banner);
+    const next = { ...banner, image: 'https://cdn.ardeno.hk/other.png' };
+    view.rerender(
+      <MarketPopup items={next} showModal hideModal={jest.fn()} _selItem={jest.fn()} />,
+    );
+    act(() => loads[0].ok(1000, 400));
+    expect(visible()).toBe(false);
+    act(() => loads[1].ok(1000, 400));
+    expect(visible()).toBe(true);
+  });
 });

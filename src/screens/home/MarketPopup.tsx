@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/home';
@@ -27,40 +27,52 @@ export interface MarketPopupProps {
   _selItem: (banner: Banner) => void;
 }
 
-/** The advertisement popup over the home screen. */
-export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPopupProps) {
-  const [imgW, setImgW] = useState(0);
-  const [imgH, setImgH] = useState(0);
-  const picture = items.image ?? '';
+interface LoadedPicture {
+  uri: string;
+  imgW: number;
+  imgH: number;
+}
 
-  const askSize = () => {
+/**
+ * The advertisement popup over the home screen. It appears only once its
+ * picture has loaded: a picture that fails would leave a dimmed screen with
+ * nothing on it but the close icon.
+ */
+export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPopupProps) {
+  const [loaded, setLoaded] = useState<LoadedPicture | null>(null);
+  const picture = typeof items.image === 'string' ? items.image : '';
+
+  useEffect(() => {
     if (!picture) return;
+    let current = true;
+    // Asking the size loads the picture: it succeeds only for a picture that decodes.
     Image.getSize(
       picture,
       (w, h) => {
         const size = popupPictureSize(w, h);
-        if (!size) return;
-        setImgW(size.imgW);
-        setImgH(size.imgH);
+        if (current && size) setLoaded({ uri: picture, ...size });
       },
       () => undefined,
     );
-  };
+    return () => {
+      current = false;
+    };
+  }, [picture]);
+
+  const ready = loaded !== null && loaded.uri === picture;
 
   return (
-    <PopupModal visible={showModal} onClose={hideModal} closeLabel="關閉廣告">
+    <PopupModal visible={showModal && ready} onClose={hideModal} closeLabel="關閉廣告">
       {/* Taps beside the picture fall through to the backdrop. */}
       <View style={styles.box} pointerEvents="box-none">
         <Pressable
           onPress={() => _selItem(items)}
-          onLayout={askSize}
           accessibilityRole="button"
           accessibilityLabel="廣告"
         >
           <Image
             source={picture ? { uri: picture } : undefined}
-            style={[styles.picture, { width: imgW, height: imgH }]}
-            onLoadStart={askSize}
+            style={[styles.picture, ready ? { width: loaded.imgW, height: loaded.imgH } : null]}
             accessibilityLabel="廣告"
           />
         </Pressable>

@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { AppApi } from '@/api/AppApi';
 import { ApiFailure } from '@/api/types';
 import { buttonMeasure } from '@/common/DropdownMenu';
+import { colors } from '@/common/metrics';
 import { showToast } from '@/common/toast';
 import { openInBrowser } from '@/platform/browser';
 
@@ -153,12 +154,12 @@ test('the current entry of each menu is drawn as current', async () => {
       .color;
 
   openMenu('年份');
-  expect([colour('年份'), colour('2025年')]).toEqual(['#58A0FF', '#000000']);
+  expect([colour('年份'), colour('2025年')]).toEqual([colors.activeBlue, '#000000']);
   await choose('2025年');
   openMenu('2025年');
   expect([colour('年份'), colour('2025年'), colour('2026年')]).toEqual([
     '#000000',
-    '#58A0FF',
+    colors.activeBlue,
     '#000000',
   ]);
   fireEvent.press(screen.getByRole('button', { name: '關閉' }));
@@ -167,7 +168,7 @@ test('the current entry of each menu is drawn as current', async () => {
   openMenu('11月');
   expect([colour('月份'), colour('11月'), colour('12月')]).toEqual([
     '#000000',
-    '#58A0FF',
+    colors.activeBlue,
     '#000000',
   ]);
 });

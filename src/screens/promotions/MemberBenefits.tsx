@@ -114,6 +114,7 @@ export default function MemberBenefits() {
           onPress={chooseYear}
           content={yearText}
           modalStyle={MENU_BOX}
+          activeMenuTextStyle={styles.activeEntry}
           containerStyle={styles.menuButton}
           accessibilityLabel={yearText}
         >
@@ -124,6 +125,7 @@ export default function MemberBenefits() {
           onPress={chooseMonth}
           content={monthText}
           modalStyle={MENU_BOX}
+          activeMenuTextStyle={styles.activeEntry}
           containerStyle={styles.menuButton}
           accessibilityLabel={monthText}
         >
@@ -214,6 +216,9 @@ const styles = StyleSheet.create({
     height: scale(12),
     marginLeft: scale(6),
     resizeMode: 'contain',
+  },
+  activeEntry: {
+    color: colors.activeBlue,
   },
   list: {
     alignItems: 'center',
