@@ -68,6 +68,10 @@ export const slideFromRight: StackCardStyleInterpolator = ({ current, layouts })
 
 export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  // On the web the default mode lets the focused card grow with its content
+  // and scroll the document, which the page's body does not do: each screen's
+  // own scroll view must scroll instead.
+  headerMode: 'float',
   // Without a named animation the stack skips the transition on the web.
   animation: 'slide_from_right',
   gestureDirection: 'horizontal',
