@@ -52,6 +52,8 @@ async function expectListed(page: Page, titles: string[]) {
 
 async function entriesOf(page: Page): Promise<string[]> {
   await expect(menuBox(page)).toBeVisible();
+  // A dialog once its fade-in has ended.
+  await expect(page.getByRole('dialog')).toBeVisible();
   const names = await menuBox(page).getByRole('button').all();
   return Promise.all(names.map(async (b) => (await b.getAttribute('aria-label')) ?? ''));
 }

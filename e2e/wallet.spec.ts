@@ -208,6 +208,7 @@ test('my coupons: three tabs with the coupons of each, and the redeem dialog kee
     await shot(page, `coupons-${tabs.findIndex(([l]) => l === label) + 1}-dialog`);
     await expectAccessibleT(page, `the redeem dialog over ${label}`);
     await control(page, label === '已使用' ? '關閉' : '確定').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('兌換優惠券')).toHaveCount(0);
   }
 });

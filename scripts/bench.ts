@@ -1,7 +1,7 @@
-// `npm run bench [-- --runs N]`: measures the web build beside a bare
-// skeleton of the same versions (bench/skeleton, installed on first use) in
-// Chromium with the CPU slowed 4×, then again with 100 ms of latency, and on a
-// slow phone link for the inbox. Prints medians with min–max and the
+// `npm run bench [-- --runs N]`: measures the web build beside a bare skeleton
+// of the same versions (bench/skeleton, installed on first use) in Chromium:
+// once with the CPU slowed 4×, once with 100 ms of latency on every request,
+// and on a slow phone link for the inbox. Prints medians with min–max and the
 // app/skeleton ratio, and writes the figures as JSON to bench/results/. It
 // asserts nothing and is not part of `npm test`.
 import { spawnSync } from 'node:child_process';
@@ -20,16 +20,31 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { startServer } from '../backend/src/server';
+import { APP_DEFAULTS } from '../backend/src/settings';
 import { ensureWebBuild } from './webBuild';
 
 const ROOT = join(__dirname, '..');
 const SKELETON = join(ROOT, 'bench', 'skeleton');
 const RUNS = Math.max(5, Number(argValue('--runs') ?? 5));
 const CPU_SLOWDOWN = 4;
+const LATENCY_MS = 100;
 const LARGE_INBOX = 2000;
+const TAB_ROUND_TRIPS = 50;
+const MESSAGE_VISITS = 30;
+// The clients give up on a request after this long.
+const REQUEST_LIMIT_MS = 3000;
+// A scroll that has not reached the end by then is cut off; its time to the end is projected.
+const SCROLL_CUTOFF_MS = 30_000;
 
 function argValue(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -38,11 +53,12 @@ function argValue(name: string): string | undefined {
 
 // ---------------------------------------------------------------- figures
 
-type Profile = 'cpu4x' | 'latency100';
+type Profile = 'cpu4x' | 'latency100' | 'slowLink';
 interface Figure {
   name: string;
   unit: string;
-  profile: Profile | 'static' | 'slowLink' | 'backend';
+  profile: Profile | 'static' | 'backend';
+  /** NaN where a run failed or never got there. */
   app: number[];
   skeleton?: number[];
 }
@@ -58,18 +74,39 @@ function record(
   figures.push({ name, unit, profile, app, skeleton });
 }
 
+const valid = (values: number[] | undefined) => (values ?? []).filter((v) => Number.isFinite(v));
+
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = valid(values).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function fmt(v: number, unit: string): string {
+  return unit === 'KB' || unit === 'MiB' || unit === 's' ? v.toFixed(1) : v.toFixed(0);
+}
+
 function cell(values: number[] | undefined, unit: string): string {
   if (!values || values.length === 0) return '—';
-  const fmt = (v: number) => (unit === 'KB' || unit === 'MiB' ? v.toFixed(1) : v.toFixed(0));
-  const m = fmt(median(values));
-  if (values.length === 1) return `${m} ${unit}`;
-  return `${m} ${unit} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
+  const ok = valid(values);
+  const failed = values.length - ok.length;
+  const failures = failed ? ` [${failed}/${values.length} never]` : '';
+  if (ok.length === 0) return `never${failures}`;
+  const u = unit ? ` ${unit}` : '';
+  const m = fmt(median(ok), unit);
+  if (ok.length === 1) return `${m}${u}${failures}`;
+  return `${m}${u} (${fmt(Math.min(...ok), unit)}–${fmt(Math.max(...ok), unit)})${failures}`;
+}
+
+/** Runs one measurement; a failure is logged and recorded as NaN instead of ending the benchmark. */
+async function attempt<T>(what: string, measure: () => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await measure();
+  } catch (error) {
+    console.log(`  ${what}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    return failed;
+  }
 }
 
 // ---------------------------------------------------------------- builds and servers
@@ -93,9 +130,14 @@ function buildSkeleton(): string {
     );
   }
   const out = join(SKELETON, 'dist');
-  if (!existsSync(join(out, 'index.html'))) {
+  const built = join(out, 'index.html');
+  const sources = ['index.js', 'app.json', 'package.json'].map((f) => join(SKELETON, f));
+  if (
+    !existsSync(built) ||
+    Math.max(...sources.map((f) => statSync(f).mtimeMs)) > statSync(built).mtimeMs
+  ) {
     console.log('Building the skeleton ...');
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], SKELETON);
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], SKELETON);
   }
   return out;
 }
@@ -161,51 +203,89 @@ function startupScripts(dist: string): string[] {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
-async function newPage(
-  browser: Browser,
-  profile: Profile | 'slowLink',
-): Promise<{ context: BrowserContext; page: Page; cdp: import('@playwright/test').CDPSession }> {
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function newPage(browser: Browser, profile: Profile): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (profile !== 'latency100') {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   if (profile !== 'cpu4x') {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 100,
+      latency: LATENCY_MS,
       // 1.6 Mbps both ways on the slow link; unlimited otherwise.
       downloadThroughput: profile === 'slowLink' ? 1.6e6 / 8 : -1,
       uploadThroughput: profile === 'slowLink' ? 1.6e6 / 8 : -1,
     });
   }
-  // Marks the moment a text first appears in the page, whatever the polling.
+  // tsx names the functions it compiles with a helper the page lacks; page functions need it too.
+  await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  // Marks the moment a wanted text first appears in the page, whatever Playwright's polling.
+  // textContent, not innerText: reading it forces no layout, so the watch costs the page little.
   await page.addInitScript(() => {
     const marks: Record<string, number> = {};
     const wanted = new Set<string>();
-    (window as unknown as { __benchWant: (t: string) => void }).__benchWant = (t) => {
-      wanted.add(t);
-    };
-    (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks = marks;
     const check = () => {
-      const text = document.body?.innerText ?? '';
-      for (const t of wanted) if (!(t in marks) && text.includes(t)) marks[t] = performance.now();
+      if (wanted.size === 0) return;
+      const text = document.body?.textContent ?? '';
+      for (const t of wanted) {
+        if (text.includes(t)) {
+          marks[t] = performance.now();
+          wanted.delete(t);
+        }
+      }
     };
+    Object.assign(window, {
+      __benchMarks: marks,
+      __benchWant: (t: string) => {
+        if (!(t in marks)) wanted.add(t);
+        check();
+      },
+    });
     new MutationObserver(check).observe(document, {
       subtree: true,
       childList: true,
       characterData: true,
     });
   });
+  // The home screen's advertisement popup covers the tab bar: closed whenever it shows.
+  await page.addLocatorHandler(
+    page.getByRole('button', { name: '廣告', exact: true }),
+    async () => {
+      await page.getByRole('button', { name: '關閉', exact: true }).click();
+    },
+  );
   return { context, page, cdp };
 }
 
-async function markOf(page: Page, text: string, timeout = 30_000): Promise<number> {
+/** A control by its accessible name, whatever its role. */
+function control(page: Page, name: string): Locator {
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('tab', { name, exact: true }))
+    .or(page.getByRole('link', { name, exact: true }))
+    .first();
+}
+
+async function want(page: Page, text: string): Promise<void> {
   await page.evaluate(
     (t) => (window as unknown as { __benchWant: (t: string) => void }).__benchWant(t),
     text,
   );
-  await page.getByText(text, { exact: false }).first().waitFor({ timeout });
+}
+
+/** performance.now() of the moment `text` first showed (watched from when `want` was called). */
+async function markOf(page: Page, text: string, timeout = 30_000): Promise<number> {
+  await want(page, text);
+  await page.getByText(text, { exact: false }).first().waitFor({ state: 'attached', timeout });
   return page.evaluate(
     (t) =>
       (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[t] ??
@@ -222,40 +302,73 @@ async function timeToText(
   text: string,
 ): Promise<number> {
   const { context, page } = await newPage(browser, profile);
-  await page.addInitScript((t) => {
-    document.addEventListener('DOMContentLoaded', () =>
-      (window as unknown as { __benchWant: (t: string) => void }).__benchWant(t),
-    );
-  }, text);
-  await page.goto(url);
-  const ms = await markOf(page, text);
-  await context.close();
-  return ms;
+  try {
+    await page.addInitScript((t) => {
+      document.addEventListener('DOMContentLoaded', () =>
+        (window as unknown as { __benchWant: (t: string) => void }).__benchWant(t),
+      );
+    }, text);
+    await page.goto(url);
+    return await markOf(page, text);
+  } finally {
+    await context.close();
+  }
 }
 
 interface Login {
-  tel: string;
+  kind: string;
+  qu_ma?: string;
+  tel?: string;
+  email?: string;
+  customer_code: string;
+  customer_id: string;
   password: string;
   name: string;
+  note?: string;
 }
 
+const AREAS: Record<string, string> = { '853': '澳門 853', '86': '中国 86' };
+
+/** Logs in through the login screen, as a member would, and waits for the member's Home. */
 async function login(page: Page, who: Login): Promise<void> {
-  await page.getByRole('button', { name: '會員', exact: true }).click();
-  await page.getByLabel('賬號', { exact: true }).fill(who.tel);
+  await control(page, '會員').click();
+  await control(page, '登錄').waitFor();
+  if (who.kind === 'member') {
+    await control(page, 'VIP會員').click();
+    await control(page, '尊尚會員').click();
+    await page.getByLabel('會員編號', { exact: true }).fill(who.customer_code);
+  } else if (who.kind === 'email') {
+    await control(page, '電郵').click();
+    await page.getByLabel('電郵地址', { exact: true }).fill(who.email ?? '');
+  } else {
+    if (who.qu_ma && who.qu_ma !== '852') {
+      await control(page, '香港 852').click();
+      await control(page, AREAS[who.qu_ma]).click();
+    }
+    await page.getByLabel('賬號', { exact: true }).fill(who.tel ?? '');
+  }
   await page.getByLabel('密碼', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: '登錄', exact: true }).click();
+  await control(page, '登錄').click();
   await page.getByText(`歡迎${who.name}`).first().waitFor();
 }
 
-async function closePopup(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: '關閉', exact: true });
-  if (await close.isVisible().catch(() => false)) await close.click();
+async function openApp(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await control(page, '主頁').waitFor();
 }
 
-/** Backend requests until `text` showed, and how many round-trip stages they took. */
-function stagesOf(requests: { start: number; end: number }[]): number {
-  const stage: number[] = [];
+interface Timed {
+  start: number;
+  end: number;
+}
+
+/**
+ * Sequential round-trip stages: the longest chain of requests in which each
+ * one started only after the one before it had ended.
+ */
+function stagesOf(requests: Timed[]): number {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const stage: number[] = [];
   sorted.forEach((r, i) => {
     let s = 1;
     for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) s = Math.max(s, stage[j] + 1);
@@ -264,205 +377,274 @@ function stagesOf(requests: { start: number; end: number }[]): number {
   return Math.max(0, ...stage);
 }
 
+const isBackendCall = (url: string, type: string) =>
+  (type === 'fetch' || type === 'xhr') && /\/(shop|app)\//.test(new URL(url).pathname);
+
+/** A member's start after a reload (the automatic login): time, requests and their stages. */
 async function memberStart(browser: Browser, profile: Profile, origin: string, who: Login) {
   const { context, page } = await newPage(browser, profile);
-  await page.goto(origin);
-  await closePopup(page);
-  await login(page, who);
-  const requests: { start: number; end: number; url: string }[] = [];
-  const started = new Map<string, number>();
-  page.on('request', (r) => {
-    if (/\/(shop|app)\//.test(r.url()))
-      started.set(r.url() + r.method() + started.size, Date.now());
-  });
-  page.on('requestfinished', (r) => {
-    if (!/\/(shop|app)\//.test(r.url())) return;
-    const timing = r.timing();
-    requests.push({
-      start: timing.startTime,
-      end: timing.startTime + timing.responseEnd,
-      url: r.url(),
+  try {
+    await openApp(page, origin);
+    await login(page, who);
+    // Let the logged-in Home settle, so none of its requests is taken for the reload's.
+    await page.waitForTimeout(1500);
+    const requests: (Timed & { url: string })[] = [];
+    let reloading = false;
+    page.on('requestfinished', (r) => {
+      if (!reloading || !isBackendCall(r.url(), r.resourceType())) return;
+      const timing = r.timing();
+      requests.push({
+        start: timing.startTime,
+        end: timing.startTime + Math.max(0, timing.responseEnd),
+        url: r.url(),
+      });
     });
-  });
-  await page.evaluate(
-    (name) =>
-      (window as unknown as { __benchWant: (t: string) => void }).__benchWant(`歡迎${name}`),
-    who.name,
-  );
-  await page.reload();
-  await page.evaluate(
-    (name) =>
-      (window as unknown as { __benchWant: (t: string) => void }).__benchWant(`歡迎${name}`),
-    who.name,
-  );
-  const ms = await markOf(page, `歡迎${who.name}`);
-  await page.waitForTimeout(500);
-  await context.close();
-  return { ms, requests: requests.length, stages: stagesOf(requests) };
+    await page.addInitScript(
+      (t) =>
+        document.addEventListener('DOMContentLoaded', () =>
+          (window as unknown as { __benchWant: (t: string) => void }).__benchWant(t),
+        ),
+      `歡迎${who.name}`,
+    );
+    reloading = true;
+    await page.reload();
+    const ms = await markOf(page, `歡迎${who.name}`);
+    const shownAt = await page.evaluate((m) => performance.timeOrigin + m, ms);
+    // Requests still finishing are counted when they started before Home showed.
+    await page.waitForTimeout(1000);
+    const before = requests.filter((r) => r.start <= shownAt);
+    return { ms, requests: before.length, stages: stagesOf(before) };
+  } finally {
+    await context.close();
+  }
 }
 
-async function inboxFigures(
-  browser: Browser,
-  profile: Profile | 'slowLink',
-  origin: string,
-  who: Login,
-) {
-  const { context, page, cdp } = await newPage(browser, profile);
-  await page.goto(origin);
-  await closePopup(page);
-  await login(page, who);
-  await closePopup(page);
-  const before = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: '通知', exact: true }).click();
-  const firstRow = page.locator('[role="button"][aria-label]').filter({ hasNotText: '刪除' });
-  await page
-    .getByRole('button', { name: '刪除' })
-    .first()
-    .waitFor({ state: 'attached', timeout: 30_000 });
-  const rowsMs = (await page.evaluate(() => performance.now())) - before;
-  void firstRow;
-  let fps = NaN;
-  let slowFrames = NaN;
-  let scrollSeconds = NaN;
-  let refreshLongTasks = NaN;
-  if (profile !== 'slowLink') {
-    const scroll = await page.evaluate(async () => {
-      const candidates = [...document.querySelectorAll<HTMLElement>('*')].filter(
-        (el) =>
-          el.scrollHeight > el.clientHeight + 50 && getComputedStyle(el).overflowY !== 'visible',
-      );
-      const list = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-      if (!list) return { frames: 0, slow: 0, seconds: 0 };
-      const frameTimes: number[] = [];
-      const startedAt = performance.now();
-      let last = startedAt;
-      return new Promise<{ frames: number; slow: number; seconds: number }>((resolve) => {
+function rowTitle(who: Login): string {
+  // The newest message of each demo inbox (backend/src/seed).
+  return /2,?000|large inbox/i.test(who.note ?? '') ? '訂單狀態更新' : '您的訂單已發貨';
+}
+
+/** The inbox's list: the largest element that scrolls. */
+async function scrollToEnd(page: Page) {
+  return page.evaluate(async (cutoff) => {
+    const candidates = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 50 &&
+        el.clientHeight > 0 &&
+        /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    const list = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!list) return { frames: 0, slow: 0, seconds: 0, projected: 0 };
+    const frameTimes: number[] = [];
+    const startedAt = performance.now();
+    let last = startedAt;
+    return new Promise<{ frames: number; slow: number; seconds: number; projected: number }>(
+      (resolve) => {
         const step = (now: number) => {
           frameTimes.push(now - last);
           last = now;
           list.scrollTop += 120;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-          if (atEnd || now - startedAt > 20_000) {
+          if (atEnd || now - startedAt > cutoff) {
             const seconds = (now - startedAt) / 1000;
+            const done = (list.scrollTop + list.clientHeight) / list.scrollHeight;
             resolve({
               frames: frameTimes.length,
               slow: frameTimes.filter((t) => t > 50).length / frameTimes.length,
               seconds,
+              projected: atEnd ? seconds : seconds / Math.max(done, 0.001),
             });
           } else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
-      });
-    });
-    fps = scroll.frames / Math.max(scroll.seconds, 0.001);
-    slowFrames = scroll.slow * 100;
-    scrollSeconds = scroll.seconds;
-    // A second visit refreshes the list: sum the long tasks it causes.
-    await page.evaluate(() => {
-      (window as unknown as { __long: number }).__long = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          (window as unknown as { __long: number }).__long += entry.duration;
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    await page.getByRole('button', { name: '主頁', exact: true }).click();
-    await page.waitForTimeout(300);
-    await page.getByRole('button', { name: '通知', exact: true }).click();
-    await page.waitForTimeout(2500);
-    refreshLongTasks = await page.evaluate(() => (window as unknown as { __long: number }).__long);
-  }
-  void cdp;
-  await context.close();
-  return { rowsMs, fps, slowFrames, scrollSeconds, refreshLongTasks };
+      },
+    );
+  }, SCROLL_CUTOFF_MS);
 }
+
+async function longTaskWatch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number; __longMax: number };
+    w.__long = 0;
+    w.__longMax = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.__long += entry.duration;
+        w.__longMax = Math.max(w.__longMax, entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+async function inboxFigures(
+  browser: Browser,
+  profile: Profile,
+  origin: string,
+  who: Login,
+  { scroll }: { scroll: boolean },
+) {
+  const { context, page } = await newPage(browser, profile);
+  const title = rowTitle(who);
+  try {
+    await openApp(page, origin);
+    await login(page, who);
+    await page.waitForTimeout(500);
+    const before = await page.evaluate(() => performance.now());
+    await want(page, '我的訊息');
+    await control(page, '通知').click();
+    // Rows came when the newest message's title shows in the list, within the request limit twice over.
+    const shown = await markOf(page, title, 2 * REQUEST_LIMIT_MS + 4000).catch(() => NaN);
+    const rowsMs = shown - before;
+    const result = {
+      rowsMs,
+      fps: NaN,
+      slowFrames: NaN,
+      scrollSeconds: NaN,
+      refreshLongTasks: NaN,
+      refreshLongest: NaN,
+    };
+    if (!scroll || Number.isNaN(rowsMs)) return result;
+    const s = await scrollToEnd(page);
+    result.fps = s.frames / Math.max(s.seconds, 0.001);
+    result.slowFrames = s.slow * 100;
+    result.scrollSeconds = s.projected;
+    // A second visit refreshes the list: the long tasks from the tab press until it settled.
+    await control(page, '主頁').click();
+    await page.waitForTimeout(1000);
+    await longTaskWatch(page);
+    await control(page, '通知').click();
+    await page.waitForTimeout(3000);
+    const long = await page.evaluate(() => {
+      const w = window as unknown as { __long: number; __longMax: number };
+      return { sum: w.__long, max: w.__longMax };
+    });
+    result.refreshLongTasks = long.sum;
+    result.refreshLongest = long.max;
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const NO_INBOX = {
+  rowsMs: NaN,
+  fps: NaN,
+  slowFrames: NaN,
+  scrollSeconds: NaN,
+  refreshLongTasks: NaN,
+  refreshLongest: NaN,
+};
 
 async function homeCountOnSlowLink(browser: Browser, origin: string, who: Login): Promise<number> {
   const { context, page } = await newPage(browser, 'slowLink');
-  await page.goto(origin);
-  await closePopup(page);
-  const before = await page.evaluate(() => performance.now());
-  await login(page, who);
-  await page
-    .getByText(/未讀訊息/)
-    .first()
-    .waitFor({ state: 'attached', timeout: 30_000 });
-  const ms = (await page.evaluate(() => performance.now())) - before;
-  await context.close();
-  return ms;
+  try {
+    await openApp(page, origin);
+    const before = await page.evaluate(() => performance.now());
+    await login(page, who);
+    // The icon counter of the inbox tab: "未讀訊息 n".
+    await page
+      .getByLabel(/^未讀訊息 \d+$/)
+      .first()
+      .waitFor({ state: 'attached', timeout: 2 * REQUEST_LIMIT_MS + 4000 });
+    return (await page.evaluate(() => performance.now())) - before;
+  } finally {
+    await context.close();
+  }
 }
 
+async function heapOf(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+}
+
+/** Heap growth over tab round trips (and, for the app, message visits), after a warm-up. */
 async function heapGrowth(browser: Browser, url: string, tabs: [string, string], who?: Login) {
   const { context, page, cdp } = await newPage(browser, 'cpu4x');
-  await page.goto(url);
-  if (who) {
-    await closePopup(page);
-    await login(page, who);
-    await closePopup(page);
+  try {
+    await openApp(page, url);
+    if (who) await login(page, who);
+    const roundTrip = async () => {
+      await control(page, tabs[1]).click();
+      await page.waitForTimeout(60);
+      await control(page, tabs[0]).click();
+      await page.waitForTimeout(60);
+    };
+    for (let i = 0; i < 3; i++) await roundTrip();
+    await page.waitForTimeout(1000);
+    const start = await heapOf(cdp);
+    for (let i = 0; i < TAB_ROUND_TRIPS; i++) await roundTrip();
+    await page.waitForTimeout(1000);
+    const tabsGrowth = (await heapOf(cdp)) - start;
+    if (!who) return { tabs: tabsGrowth, visits: NaN };
+
+    // Message visits: open the newest message and come back.
+    await control(page, tabs[1]).click();
+    const row = control(page, rowTitle(who));
+    const visit = async () => {
+      await row.click();
+      await page.getByText('訊息詳情', { exact: true }).waitFor();
+      await control(page, '返回').click();
+      await row.waitFor();
+      // The app drops a second push within 500 ms, as it would a double tap.
+      await page.waitForTimeout(550);
+    };
+    for (let i = 0; i < 3; i++) await visit();
+    await page.waitForTimeout(1000);
+    const before = await heapOf(cdp);
+    for (let i = 0; i < MESSAGE_VISITS; i++) await visit();
+    await page.waitForTimeout(1000);
+    return { tabs: tabsGrowth, visits: (await heapOf(cdp)) - before };
+  } finally {
+    await context.close();
   }
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
-  };
-  const tab = (name: string) =>
-    page
-      .getByRole('button', { name, exact: true })
-      .or(page.getByRole('tab', { name, exact: true }))
-      .or(page.getByRole('link', { name, exact: true }))
-      .first();
-  await tab(tabs[1]).click();
-  await tab(tabs[0]).click();
-  const start = await heap();
-  for (let i = 0; i < 50; i++) {
-    await tab(tabs[1]).click();
-    await page.waitForTimeout(60);
-    await tab(tabs[0]).click();
-    await page.waitForTimeout(60);
-  }
-  const end = await heap();
-  await context.close();
-  return end - start;
 }
 
 // ---------------------------------------------------------------- backend
 
-async function backendInbox(origin: string, customerId: string) {
-  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-  const tokenReply = await fetch(`${origin}/app/api/login`, {
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const FORM_HEADERS = {
+  'content-type': 'application/x-www-form-urlencoded',
+  'x-custom-header': 'ogirum',
+};
+
+async function backendInbox(origin: string, customerCode: string) {
+  const tokenReply = (await fetch(`${origin}/app/api/login`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: FORM_HEADERS,
     body: form({
-      username: process.env.EXPO_PUBLIC_APP_API_USER ?? 'app',
-      password: process.env.EXPO_PUBLIC_APP_API_PASSWORD ?? readDefaultAppPassword(),
+      user_name: process.env.EXPO_PUBLIC_APP_API_USER || APP_DEFAULTS.appApiUser,
+      password: process.env.EXPO_PUBLIC_APP_API_PASSWORD || APP_DEFAULTS.appApiPassword,
     }),
-  }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  const token = String(
-    (tokenReply.success as { token?: string }[] | undefined)?.[0]?.token ?? tokenReply.token ?? '',
-  );
+  }).then((r) => r.json())) as { token?: unknown };
+  const token = typeof tokenReply.token === 'string' ? tokenReply.token : '';
+  if (!token) throw new Error('the app backend gave no token');
   const times: number[] = [];
   let bytes = 0;
   let wire = 0;
+  let count = 0;
   for (let i = 0; i < 20; i++) {
     const started = performance.now();
-    const reply = await fetch(`${origin}/app/api/getinboxlist?mid=${customerId}&language_id=2`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': 'application/x-www-form-urlencoded',
-        'accept-encoding': 'identity',
+    const reply = await fetch(
+      `${origin}/app/api/getinboxlist?mid=${encodeURIComponent(customerCode)}&language_id=2&start_ts=0`,
+      {
+        method: 'POST',
+        headers: {
+          ...FORM_HEADERS,
+          authorization: `Bearer ${token}`,
+          'accept-encoding': 'identity',
+        },
+        body: '',
       },
-      body: '',
-    });
-    const body = await reply.arrayBuffer();
+    );
+    const body = Buffer.from(await reply.arrayBuffer());
     times.push(performance.now() - started);
     bytes = body.byteLength;
-    wire = gzipSync(Buffer.from(body)).length;
+    wire = gzipSync(body).length;
+    const parsed = JSON.parse(body.toString('utf8')) as { success?: { list?: unknown[] }[] };
+    count = parsed.success?.[0]?.list?.length ?? 0;
   }
-  return { times, kb: bytes / 1024, gzipKb: wire / 1024 };
-}
-
-function readDefaultAppPassword(): string {
-  const config = readFileSync(join(ROOT, 'src', 'config.ts'), 'utf8');
-  return config.match(/EXPO_PUBLIC_APP_API_PASSWORD[^']*'([^']+)'/)?.[1] ?? '';
+  return { times, kb: bytes / 1024, gzipKb: wire / 1024, count };
 }
 
 function databaseBytes(dataDir: string): number {
@@ -472,17 +654,17 @@ function databaseBytes(dataDir: string): number {
 }
 
 async function tokenLoad(origin: string, count: number): Promise<void> {
-  const body = new URLSearchParams({
-    username: process.env.EXPO_PUBLIC_SHOP_API_USER ?? 'ardeno-api',
-    key: process.env.EXPO_PUBLIC_SHOP_API_KEY ?? '',
-  }).toString();
+  const body = form({
+    username: process.env.EXPO_PUBLIC_SHOP_API_USER || APP_DEFAULTS.shopApiUser,
+    key: process.env.EXPO_PUBLIC_SHOP_API_KEY || APP_DEFAULTS.shopApiKey,
+  });
   const batch = 50;
   for (let i = 0; i < count; i += batch) {
     await Promise.all(
       Array.from({ length: Math.min(batch, count - i) }, () =>
         fetch(`${origin}/shop/index.php?route=api/login`, {
           method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          headers: FORM_HEADERS,
           body,
         }).then((r) => r.arrayBuffer()),
       ),
@@ -495,33 +677,28 @@ async function tokenLoad(origin: string, count: number): Promise<void> {
 async function main(): Promise<void> {
   const port = 18_000 + Math.floor(Math.random() * 1000);
   const origin = `http://127.0.0.1:${port}`;
+  // The build names no backend: it talks to the server it is served by, so one build serves every run.
   const appDist = join(ROOT, 'dist-bench');
-  ensureWebBuild({
-    outDir: appDist,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SHOP_BASE_URL: `${origin}/shop/`,
-      EXPO_PUBLIC_APP_BASE_URL: `${origin}/app/`,
-      EXPO_PUBLIC_ESHOP_URL: `${origin}/eshop`,
-      EXPO_PUBLIC_ONLINE_OFFICE_URL: `${origin}/office`,
-    },
-  });
+  ensureWebBuild({ outDir: appDist });
   const skeletonDist = buildSkeleton();
 
+  const appStartup = startupScripts(appDist);
+  const appAll = jsFiles(appDist);
   record(
     'start-up JS, gzip',
     'KB',
     'static',
-    [gzipKb(startupScripts(appDist))],
+    [gzipKb(appStartup)],
     [gzipKb(startupScripts(skeletonDist))],
   );
-  record(
-    'all web JS, gzip',
-    'KB',
-    'static',
-    [gzipKb(jsFiles(appDist))],
-    [gzipKb(jsFiles(skeletonDist))],
-  );
+  record('all web JS, gzip', 'KB', 'static', [gzipKb(appAll)], [gzipKb(jsFiles(skeletonDist))]);
+  const lazy = appAll.filter((f) => !appStartup.includes(f));
+  const largest = lazy
+    .map((f) => statSync(f).size / 1024)
+    .sort((a, b) => b - a)
+    .slice(0, 1);
+  record('  lazy chunks (count)', '', 'static', [lazy.length]);
+  record('  largest lazy chunk, raw', 'KB', 'static', largest);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'ardeno-bench-'));
   process.env.PUBLIC_URL = origin;
@@ -532,19 +709,16 @@ async function main(): Promise<void> {
     reset: true,
     webRoot: appDist,
     largeInbox: LARGE_INBOX,
-  } as Parameters<typeof startServer>[0]);
+  });
   const skeleton = await serveStatic(skeletonDist);
 
   const logins = JSON.parse(
     readFileSync(join(ROOT, 'backend', 'demo-logins.json'), 'utf8'),
-  ) as (Login & {
-    kind: string;
-    customer_id: string;
-    note?: string;
-  })[];
-  const small = logins.find((l) => l.kind === 'tel')!;
-  const large =
-    logins.find((l) => l.kind === 'tel' && /2,?000|large inbox/i.test(l.note ?? '')) ?? small;
+  ) as Login[];
+  const small = logins.find((l) => l.kind === 'tel' && l.customer_code === 'V20240001')!;
+  const large = logins.find((l) => l.kind === 'tel' && /2,?000|large inbox/i.test(l.note ?? ''));
+  if (!small || !large) throw new Error('backend/demo-logins.json lacks the benchmark members');
+  const smallCount = (await backendInbox(origin, small.customer_code)).count;
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -555,98 +729,179 @@ async function main(): Promise<void> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--enable-precise-memory-info',
       ...(isRoot ? ['--no-sandbox'] : []),
     ],
   });
   try {
     for (const profile of ['cpu4x', 'latency100'] as const) {
       console.log(`Measuring (${profile}) ...`);
-      const first: number[] = [];
-      const firstSkeleton: number[] = [];
-      const member: number[] = [];
-      const requests: number[] = [];
-      const stages: number[] = [];
-      const rows20: number[] = [];
-      const rows2000: number[] = [];
-      const fps: number[] = [];
-      const slow: number[] = [];
-      const toEnd: number[] = [];
-      const refresh20: number[] = [];
-      const refresh2000: number[] = [];
+      const scroll = profile === 'cpu4x';
+      const f = {
+        first: [] as number[],
+        firstSkeleton: [] as number[],
+        member: [] as number[],
+        requests: [] as number[],
+        stages: [] as number[],
+        rows20: [] as number[],
+        rows2000: [] as number[],
+        fps: [] as number[],
+        slow: [] as number[],
+        toEnd: [] as number[],
+        refresh20: [] as number[],
+        refresh2000: [] as number[],
+        longest2000: [] as number[],
+      };
       for (let i = 0; i < RUNS; i++) {
-        first.push(await timeToText(browser, profile, `${origin}/`, '主頁'));
-        firstSkeleton.push(
-          await timeToText(browser, profile, `${skeleton.url}/`, 'skeleton ready'),
+        console.log(`  run ${i + 1} of ${RUNS}`);
+        f.first.push(
+          await attempt(
+            'guest Home',
+            () => timeToText(browser, profile, `${origin}/`, '我的錢包'),
+            NaN,
+          ),
         );
-        const start = await memberStart(browser, profile, origin, small);
-        member.push(start.ms);
-        requests.push(start.requests);
-        stages.push(start.stages);
-        const a = await inboxFigures(browser, profile, origin, small);
-        rows20.push(a.rowsMs);
-        refresh20.push(a.refreshLongTasks);
-        const b = await inboxFigures(browser, profile, origin, large);
-        rows2000.push(b.rowsMs);
-        fps.push(b.fps);
-        slow.push(b.slowFrames);
-        toEnd.push(b.scrollSeconds);
-        refresh2000.push(b.refreshLongTasks);
+        f.firstSkeleton.push(
+          await attempt(
+            'skeleton',
+            () => timeToText(browser, profile, `${skeleton.url}/`, 'skeleton ready'),
+            NaN,
+          ),
+        );
+        const start = await attempt(
+          'member start',
+          () => memberStart(browser, profile, origin, large),
+          { ms: NaN, requests: NaN, stages: NaN },
+        );
+        f.member.push(start.ms);
+        f.requests.push(start.requests);
+        f.stages.push(start.stages);
+        const a = await attempt(
+          'small inbox',
+          () => inboxFigures(browser, profile, origin, small, { scroll }),
+          NO_INBOX,
+        );
+        f.rows20.push(a.rowsMs);
+        f.refresh20.push(a.refreshLongTasks);
+        const b = await attempt(
+          'large inbox',
+          () => inboxFigures(browser, profile, origin, large, { scroll }),
+          NO_INBOX,
+        );
+        f.rows2000.push(b.rowsMs);
+        f.fps.push(b.fps);
+        f.slow.push(b.slowFrames);
+        f.toEnd.push(b.scrollSeconds);
+        f.refresh2000.push(b.refreshLongTasks);
+        f.longest2000.push(b.refreshLongest);
       }
-      record('first screen visible (guest Home)', 'ms', profile, first, firstSkeleton);
-      record('member Home visible after a reload', 'ms', profile, member);
-      record('  backend requests before member Home', '', profile, requests);
-      record('  sequential round-trip stages', '', profile, stages);
-      record('inbox tab → rows, 20 messages', 'ms', profile, rows20);
-      record(`inbox tab → rows, ${LARGE_INBOX} messages`, 'ms', profile, rows2000);
-      record(`inbox scroll to the end, ${LARGE_INBOX} messages`, 'fps', profile, fps);
-      record('  frames over 50 ms', '%', profile, slow);
-      record('  seconds to reach the end', 's', profile, toEnd);
-      record('inbox refresh on a second visit, long tasks, 20', 'ms', profile, refresh20);
-      record(
-        `inbox refresh on a second visit, long tasks, ${LARGE_INBOX}`,
-        'ms',
-        profile,
-        refresh2000,
-      );
+      record('first screen visible (guest Home)', 'ms', profile, f.first, f.firstSkeleton);
+      record('member Home visible after a reload (automatic login)', 'ms', profile, f.member);
+      record('  backend requests before member Home', '', profile, f.requests);
+      record('  sequential round-trip stages', '', profile, f.stages);
+      record(`inbox tab → rows, ${smallCount} messages`, 'ms', profile, f.rows20);
+      record(`inbox tab → rows, ${LARGE_INBOX} messages`, 'ms', profile, f.rows2000);
+      if (scroll) {
+        record(`inbox scroll to the end, ${LARGE_INBOX} messages`, 'fps', profile, f.fps);
+        record('  frames over 50 ms', '%', profile, f.slow);
+        record('  seconds to reach the end', 's', profile, f.toEnd);
+        record(
+          `inbox refresh on a second visit, long tasks, ${smallCount}`,
+          'ms',
+          profile,
+          f.refresh20,
+        );
+        record(
+          `inbox refresh on a second visit, long tasks, ${LARGE_INBOX}`,
+          'ms',
+          profile,
+          f.refresh2000,
+        );
+        record('  longest task of that refresh', 'ms', profile, f.longest2000);
+      }
     }
 
     console.log('Measuring the heap ...');
     const heapApp: number[] = [];
+    const visitsApp: number[] = [];
     const heapSkeleton: number[] = [];
+    const noHeap = { tabs: NaN, visits: NaN };
     for (let i = 0; i < RUNS; i++) {
-      heapApp.push(await heapGrowth(browser, `${origin}/`, ['主頁', '通知'], small));
-      heapSkeleton.push(await heapGrowth(browser, `${skeleton.url}/`, ['主頁', '其他']));
+      const app = await attempt(
+        'app heap',
+        () => heapGrowth(browser, origin, ['主頁', '通知'], small),
+        noHeap,
+      );
+      heapApp.push(app.tabs);
+      visitsApp.push(app.visits);
+      heapSkeleton.push(
+        (
+          await attempt(
+            'skeleton heap',
+            () => heapGrowth(browser, skeleton.url, ['主頁', '其他']),
+            noHeap,
+          )
+        ).tabs,
+      );
     }
-    record('JS heap growth over 50 tab round trips', 'MiB', 'cpu4x', heapApp, heapSkeleton);
+    record(
+      `JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`,
+      'MiB',
+      'cpu4x',
+      heapApp,
+      heapSkeleton,
+    );
+    record(`JS heap growth over ${MESSAGE_VISITS} message visits`, 'MiB', 'cpu4x', visitsApp);
 
     console.log('Measuring the slow link ...');
     const slow20: number[] = [];
     const slow2000: number[] = [];
     const slowCount: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      slow20.push((await inboxFigures(browser, 'slowLink', origin, small)).rowsMs);
-      slow2000.push((await inboxFigures(browser, 'slowLink', origin, large)).rowsMs);
-      slowCount.push(await homeCountOnSlowLink(browser, origin, large));
+      const opts = { scroll: false };
+      slow20.push(
+        (
+          await attempt(
+            'slow link, small inbox',
+            () => inboxFigures(browser, 'slowLink', origin, small, opts),
+            NO_INBOX,
+          )
+        ).rowsMs,
+      );
+      slow2000.push(
+        (
+          await attempt(
+            'slow link, large inbox',
+            () => inboxFigures(browser, 'slowLink', origin, large, opts),
+            NO_INBOX,
+          )
+        ).rowsMs,
+      );
+      slowCount.push(
+        await attempt(
+          'slow link, unread count',
+          () => homeCountOnSlowLink(browser, origin, large),
+          NaN,
+        ),
+      );
     }
-    record('slow link: inbox tab → rows, 20', 'ms', 'slowLink', slow20);
+    record(`slow link: inbox tab → rows, ${smallCount}`, 'ms', 'slowLink', slow20);
     record(`slow link: inbox tab → rows, ${LARGE_INBOX}`, 'ms', 'slowLink', slow2000);
     record(`slow link: login → Home's unread count, ${LARGE_INBOX}`, 'ms', 'slowLink', slowCount);
 
     console.log('Measuring the backend ...');
-    const list = await backendInbox(origin, large.customer_id);
-    record(
-      `backend inbox list of ${LARGE_INBOX} messages, one client`,
-      'ms',
-      'backend',
-      list.times,
-    );
+    const list = await backendInbox(origin, large.customer_code);
+    record(`backend inbox list of ${list.count} messages, one client`, 'ms', 'backend', list.times);
     record('  reply size', 'KB', 'backend', [list.kb]);
     record('  reply size, gzip', 'KB', 'backend', [list.gzipKb]);
     const dbBefore = databaseBytes(dataDir) / 1024 / 1024;
     await tokenLoad(origin, 10_000);
     const dbAfter = databaseBytes(dataDir) / 1024 / 1024;
+    await server.purgeNow();
+    const dbPurged = databaseBytes(dataDir) / 1024 / 1024;
     record('database size before a load of 10,000 token requests', 'MiB', 'backend', [dbBefore]);
     record('database size after it', 'MiB', 'backend', [dbAfter]);
+    record('database size after the purge', 'MiB', 'backend', [dbPurged]);
   } finally {
     await browser.close();
     skeleton.server.close();
@@ -658,14 +913,26 @@ async function main(): Promise<void> {
   const outDir = join(ROOT, 'bench', 'results');
   mkdirSync(outDir, { recursive: true });
   const file = join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  writeFileSync(file, JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, figures }, null, 2));
+  const json = figures.map((f) => ({
+    ...f,
+    median: median(f.app),
+    skeletonMedian: f.skeleton ? median(f.skeleton) : undefined,
+  }));
+  writeFileSync(
+    file,
+    JSON.stringify(
+      { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, latencyMs: LATENCY_MS, figures: json },
+      null,
+      2,
+    ),
+  );
   console.log(`Figures written to ${file}`);
 }
 
 function printTable(): void {
   const rows = figures.map((f) => {
     const ratio =
-      f.skeleton && f.skeleton.length && median(f.skeleton) !== 0
+      f.skeleton && Number.isFinite(median(f.skeleton)) && median(f.skeleton) !== 0
         ? `×${(median(f.app) / median(f.skeleton)).toFixed(2)}`
         : '';
     return [f.profile, f.name, cell(f.skeleton, f.unit), cell(f.app, f.unit), ratio];
@@ -676,17 +943,26 @@ function printTable(): void {
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows) console.log(line(r));
-  const get = (name: string, profile: string) =>
-    figures.find((f) => f.name === name && f.profile === profile);
-  const first = get('first screen visible (guest Home)', 'cpu4x');
-  const startup = get('start-up JS, gzip', 'static');
-  const scroll = get(`inbox scroll to the end, ${LARGE_INBOX} messages`, 'cpu4x');
-  const stages = get('  sequential round-trip stages', 'cpu4x');
+
+  const get = (prefix: string, profile: Figure['profile']) =>
+    figures.find((f) => f.name.startsWith(prefix) && f.profile === profile);
+  const m = (f: Figure | undefined, side: 'app' | 'skeleton' = 'app') =>
+    f ? median((side === 'app' ? f.app : f.skeleton) ?? []) : NaN;
+  const n = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '?');
+  const startup = get('start-up JS', 'static');
+  const first = get('first screen visible', 'cpu4x');
+  const stages = m(get('  sequential round-trip stages', 'latency100'));
+  const member = m(get('member Home visible', 'latency100'));
+  const skeletonFirst = m(get('first screen visible', 'latency100'), 'skeleton');
+  const budget = skeletonFirst + stages * LATENCY_MS + 250;
   console.log(
-    `Summary: start-up JS ×${startup ? (median(startup.app) / median(startup.skeleton ?? [1])).toFixed(2) : '?'} the skeleton's, ` +
-      `guest Home ×${first ? (median(first.app) / median(first.skeleton ?? [1])).toFixed(2) : '?'}, ` +
-      `member start in ${stages ? median(stages.app) : '?'} stages, ` +
-      `${LARGE_INBOX}-message inbox scrolls at ${scroll ? median(scroll.app).toFixed(0) : '?'} fps (CPU ${CPU_SLOWDOWN}× slower).`,
+    `Summary: start-up JS ×${n(m(startup) / m(startup, 'skeleton'), 2)} the skeleton's, ` +
+      `guest Home ×${n(m(first) / m(first, 'skeleton'), 2)} (CPU ${CPU_SLOWDOWN}×), ` +
+      `member Home in ${n(stages)} stages at ${n(member)} ms against ${n(budget)} ms ` +
+      `(skeleton + ${n(stages)} × ${LATENCY_MS} ms + 250 ms), ` +
+      `${LARGE_INBOX}-message inbox scrolls at ${n(m(get('inbox scroll to the end', 'cpu4x')))} fps ` +
+      `with refresh long tasks of ${n(m(get(`inbox refresh on a second visit, long tasks, ${LARGE_INBOX}`, 'cpu4x')))} ms, ` +
+      `heap +${n(m(get('JS heap growth over 50', 'cpu4x')), 1)} MiB (skeleton +${n(m(get('JS heap growth over 50', 'cpu4x'), 'skeleton'), 1)}).`,
   );
 }
 

@@ -325,9 +325,9 @@ describe('links', () => {
   test('a later link to a route of the Home stack, while on Home, opens that route', async () => {
     render(<RootShell />);
     await waitFor(() => expect(tabBarShown()).toBe(true));
-    laterUrl('ardeno://home/Wallet');
-    await waitFor(() => expect(seen('Wallet')).toBe(true));
-    expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
+    laterUrl('ardeno://home/comActive');
+    await waitFor(() => expect(seen('ComActive')).toBe(true));
+    expect(stackOf('ComActive')).toEqual(['Home', 'ComActive']);
   });
 
   test('a development remount (cleanup, then the effect again) still takes later links', async () => {
@@ -344,16 +344,29 @@ describe('links', () => {
       </StrictMode>,
     );
     expect(listeners.size).toBe(1);
-    act(() => listeners.forEach((listener) => listener('ardeno://home/Wallet')));
-    await waitFor(() => expect(seen('Wallet')).toBe(true));
-    expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
+    act(() => listeners.forEach((listener) => listener('ardeno://home/comActive')));
+    await waitFor(() => expect(seen('ComActive')).toBe(true));
+    expect(stackOf('ComActive')).toEqual(['Home', 'ComActive']);
   });
 
   test('any other link that arrives during start-up is opened on the set that follows', async () => {
-    jest.mocked(getLaunchUrl).mockResolvedValue('ardeno://home/Wallet');
+    jest.mocked(getLaunchUrl).mockResolvedValue('ardeno://home/comActive');
     render(<RootShell />);
-    await waitFor(() => expect(seen('Wallet')).toBe(true));
-    expect(stackOf('Wallet')).toEqual(['Home', 'Wallet']);
+    await waitFor(() => expect(seen('ComActive')).toBe(true));
+    expect(stackOf('ComActive')).toEqual(['Home', 'ComActive']);
+  });
+
+  test.each([
+    ['a guest', 'Login', false],
+    ['a member', 'Wallet', true],
+  ] as const)('%s following a link to the wallet gets the %s screen', async (_who, shown, member) => {
+    if (member) await storeMember();
+    render(<RootShell />);
+    await waitFor(() => expect(tabBarShown()).toBe(true));
+    laterUrl('ardeno://home/Wallet');
+    await waitFor(() => expect(seen(shown)).toBe(true));
+    expect(stackOf(shown)).toEqual(['Home', shown]);
+    expect(seen(member ? 'Login' : 'Wallet')).toBe(false);
   });
 });
 

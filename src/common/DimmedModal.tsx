@@ -46,7 +46,7 @@ export function DimmedModal({
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    outlineStyle: 'none',
+    outlineWidth: 0,
   },
   dim: {
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

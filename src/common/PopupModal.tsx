@@ -49,11 +49,16 @@ export interface PopupCloseButtonProps {
   iconSize: number;
 }
 
-/** The round close icon of a popup. */
+// The least touch area of a control.
+const MIN_TOUCH = 44;
+
+/** The round close icon of a popup; a small one still takes a finger-sized touch round the same centre. */
 export function PopupCloseButton({ onPress, size, iconSize }: PopupCloseButtonProps) {
+  const touch = Math.max(size, MIN_TOUCH);
+  const outset = (size - touch) / 2;
   return (
     <Pressable
-      style={[styles.close, { width: size, height: size }]}
+      style={[styles.close, { width: touch, height: touch, top: outset, right: outset }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="關閉"
@@ -66,7 +71,7 @@ export function PopupCloseButton({ onPress, size, iconSize }: PopupCloseButtonPr
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    outlineStyle: 'none',
+    outlineWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrim,

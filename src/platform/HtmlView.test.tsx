@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { openInBrowser } from './browser';
+import { MAX_CONTENT_HEIGHT } from './htmlHeight';
 import { ADD_VIEWPORT, HtmlView, reportedHeight, shouldLoadInView } from './HtmlView';
 
 jest.mock('./browser', () => ({ openInBrowser: jest.fn() }));
@@ -60,6 +61,7 @@ describe('the height of a size report', () => {
     // No viewport took hold: the page is shown shrunk from 980 to 300.
     ['laid out at 980 px', '{"height":2940,"width":980}', 900],
     ['a fraction shrunk, rounded up', '{"height":1000,"width":900}', 334],
+    ['a height beyond any page', '{"height":5000000,"width":300}', MAX_CONTENT_HEIGHT],
     ['no height', '{"height":0,"width":300}', null],
     ['a height as text', '{"height":"420","width":300}', null],
     ['a bare number', '420', null],

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { openInBrowser } from './browser';
+import { MAX_CONTENT_HEIGHT } from './htmlHeight';
 import { FRAME_MESSAGE_TAG, frameScript, HtmlView } from './HtmlView.web';
 
 jest.mock('./browser', () => ({ openInBrowser: jest.fn() }));
@@ -40,8 +41,13 @@ test('the frame holds the document unchanged, runs scripts, and gets no same-ori
   const doc = frame.getAttribute('srcdoc') ?? '';
   expect(doc).toContain(html);
   expect(doc).toContain('<script>');
-  expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+  // New pages may leave the sandbox (a clicked link); the frame itself never gets same-origin access.
+  expect(frame.getAttribute('sandbox')).toBe(
+    'allow-scripts allow-popups allow-popups-to-escape-sandbox',
+  );
   expect(frame.style.width).toBe('335px');
+  act(() => root.render(<HtmlView html={html} width={335} linksInBrowser={false} />));
+  expect(host.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
 });
 
 test('the frame is named for assistive technology, with a title given or without', () => {
@@ -52,8 +58,12 @@ test('the frame is named for assistive technology, with a title given or without
 });
 
 test('the frame reads as Traditional Chinese in the app font, unless its own styles say otherwise', () => {
-  const own = '<html><head><style>p{font-family:serif}</style></head><body><p>Hi 你好</p></body></html>';
-  const parsed = new DOMParser().parseFromString(mount(own).getAttribute('srcdoc') ?? '', 'text/html');
+  const own =
+    '<html><head><style>p{font-family:serif}</style></head><body><p>Hi 你好</p></body></html>';
+  const parsed = new DOMParser().parseFromString(
+    mount(own).getAttribute('srcdoc') ?? '',
+    'text/html',
+  );
   expect(parsed.documentElement.lang).toBe('zh-Hant-HK');
   const styles = [...parsed.querySelectorAll('style')].map((style) => style.textContent);
   // The app's default comes first and sets only the inherited font, so the document's own rules win.
@@ -62,45 +72,80 @@ test('the frame reads as Traditional Chinese in the app font, unless its own sty
   expect(parsed.body.textContent).toContain('Hi 你好');
 });
 
-test('follows the height the frame reports, from that frame only', () => {
-  const frame = mount('<p>x</p>');
-  post(frame.contentWindow, { tag: FRAME_MESSAGE_TAG, type: 'height', height: 640 });
-  expect(frame.style.height).toBe('640px');
-  post(window, { tag: FRAME_MESSAGE_TAG, type: 'height', height: 10 });
-  post(frame.contentWindow, { tag: 'other', type: 'height', height: 10 });
-  post(frame.contentWindow, { tag: FRAME_MESSAGE_TAG, type: 'height', height: 'tall' });
-  expect(frame.style.height).toBe('640px');
-});
+describe('the frame height', () => {
+  /** The secret the frame script signs its reports with. */
+  const secretOf = (frame: HTMLIFrameElement) =>
+    /var SECRET = "([0-9a-f]+)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
 
-test('opens the links the frame hands over, when they begin with http', () => {
-  const frame = mount('<p>x</p>');
-  post(frame.contentWindow, { tag: FRAME_MESSAGE_TAG, type: 'link', url: 'https://shop.test/' });
-  post(frame.contentWindow, { tag: FRAME_MESSAGE_TAG, type: 'link', url: 'javascript:alert(1)' });
-  post(window, { tag: FRAME_MESSAGE_TAG, type: 'link', url: 'https://evil.test/' });
-  expect(openInBrowser).toHaveBeenCalledTimes(1);
-  expect(openInBrowser).toHaveBeenCalledWith('https://shop.test/');
+  test('follows the signed reports of this frame only, up to the ceiling', () => {
+    const frame = mount('<p>x</p>');
+    const secret = secretOf(frame);
+    expect(secret).toMatch(/^[0-9a-f]{32}$/);
+    const report = (height: unknown) => ({
+      tag: FRAME_MESSAGE_TAG,
+      secret,
+      type: 'height',
+      height,
+    });
+    post(frame.contentWindow, report(640));
+    expect(frame.style.height).toBe('640px');
+    const ignored: [Window | null, unknown][] = [
+      [window, report(10)],
+      [frame.contentWindow, { ...report(10), tag: 'other' }],
+      [frame.contentWindow, { ...report(10), secret: undefined }],
+      [frame.contentWindow, { ...report(10), secret: 'guessed' }],
+      [frame.contentWindow, report('tall')],
+      [frame.contentWindow, report(-5)],
+    ];
+    for (const [source, data] of ignored) post(source, data);
+    expect(frame.style.height).toBe('640px');
+    post(frame.contentWindow, report(5_000_000));
+    expect(frame.style.height).toBe(`${MAX_CONTENT_HEIGHT}px`);
+  });
+
+  test('each document gets a secret of its own', () => {
+    const first = secretOf(mount('<p>x</p>'));
+    expect(secretOf(mount('<p>y</p>'))).not.toBe(first);
+  });
+
+  test('a link handed over by message opens nothing', () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    const frame = mount('<p>x</p>');
+    const secret = secretOf(frame);
+    post(frame.contentWindow, {
+      tag: FRAME_MESSAGE_TAG,
+      secret,
+      type: 'link',
+      url: 'https://evil.test/',
+    });
+    expect(open).not.toHaveBeenCalled();
+    expect(openInBrowser).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
 });
 
 describe('the script inside the frame', () => {
   // Runs here as if this page were the frame; its parent is then this window itself.
-  let messages: unknown[];
-  const collect = (event: MessageEvent) => messages.push(event.data);
+  let sent: unknown[];
   beforeAll(() => {
     document.body.innerHTML =
       '<a id="out" href="https://shop.test/a"><span id="inner">go</span></a>' +
+      '<a id="top" href="https://shop.test/b" target="_top">top</a>' +
       '<a id="blank" href="about:blank#part">part</a>' +
-      '<a id="data" href="data:text/html,x">data</a>' +
+      '<a id="data" href="data:text/html,x" target="_blank">data</a>' +
+      '<a id="script" href="javascript:void 0" target="_blank">script</a>' +
       '<a id="mail" href="mailto:info@ardeno.test">mail</a>' +
       '<a id="fragment" href="#part">to part</a>';
-    new Function(frameScript(true))();
+    jest.spyOn(window, 'postMessage').mockImplementation((data: unknown) => sent.push(data));
+    sent = [];
+    new Function(frameScript(true, 'S3CRET'))();
   });
   beforeEach(() => {
-    messages = [];
-    window.addEventListener('message', collect);
+    sent = [];
   });
-  afterEach(() => window.removeEventListener('message', collect));
+  afterAll(() => jest.restoreAllMocks());
 
-  /** Whether the frame script let the click follow the link. */
+  /** Where a click on the link goes: null when the frame script stopped it, else the link's target. */
   const click = (id: string) => {
     let followed = false;
     const after = (event: Event) => {
@@ -112,28 +157,35 @@ describe('the script inside the frame', () => {
       .getElementById(id)!
       .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     window.removeEventListener('click', after);
-    return followed;
+    return followed ? document.getElementById(id)!.closest('a')!.getAttribute('target') : null;
   };
 
-  test('an http link, clicked anywhere inside, is not followed but handed over', async () => {
-    expect(click('inner')).toBe(false);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(messages).toContainEqual({
-      tag: FRAME_MESSAGE_TAG,
-      type: 'link',
-      url: 'https://shop.test/a',
-    });
+  test('reports the height signed with its secret, and nothing else', () => {
+    new Function(frameScript(true, 'S3CRET'))();
+    expect(sent).toEqual([
+      { tag: FRAME_MESSAGE_TAG, secret: 'S3CRET', type: 'height', height: expect.any(Number) },
+    ]);
   });
 
-  test('an in-page link stays on the page instead of resolving against the app address', async () => {
-    expect(click('fragment')).toBe(false);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(messages.filter((m) => (m as { type?: string }).type === 'link')).toEqual([]);
+  test.each([
+    ['inner', '_blank', 'an http link, clicked anywhere inside, opens in a new page'],
+    ['top', '_blank', 'an http link aimed at the app page opens in a new page instead'],
+    ['blank', '_self', 'another address stays in the frame'],
+    ['data', '_self', 'a data address stays in the frame, whatever its target'],
+    ['script', '_self', 'a script address stays in the frame, whatever its target'],
+    ['mail', '_self', 'a mail address stays in the frame'],
+    [
+      'fragment',
+      null,
+      'an in-page link stays on the page instead of resolving against the app address',
+    ],
+  ])('%s goes to %p: %s', (id: string, target: string | null, _what: string) => {
+    expect(click(id)).toBe(target);
+    expect(sent).toEqual([]);
   });
 
-  test.each(['blank', 'data', 'mail'])('a %s link is followed in the frame', async (id) => {
-    expect(click(id)).toBe(true);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(messages.filter((m) => (m as { type?: string }).type === 'link')).toEqual([]);
+  test('a new page gets no hold on the frame', () => {
+    click('out');
+    expect(document.getElementById('out')?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 });

@@ -161,7 +161,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
                     onPress={() => selType1(value)}
                     accessibilityRole="button"
                     accessibilityLabel={text}
-                    aria-selected={type1 === value}
+                    aria-pressed={type1 === value}
                   >
                     <Text style={[styles.switchText, type1 === value && styles.switchTextActive]}>
                       {text}
@@ -193,6 +193,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
                   placeholderTextColor={colors.gray}
                   autoCapitalize="none"
                   autoCorrect={false}
+                  autoComplete="username"
                   accessibilityLabel={telLabel}
                 />
               </View>
@@ -210,6 +211,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
                   placeholderTextColor={colors.gray}
                   autoCapitalize="none"
                   autoCorrect={false}
+                  autoComplete="username"
                   accessibilityLabel="會員編號"
                 />
               </View>
@@ -227,6 +229,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
               placeholderTextColor={colors.gray}
               autoCapitalize="none"
               autoCorrect={false}
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void _login()}
               accessibilityLabel="密碼"
             />
             <Pressable
@@ -391,10 +396,14 @@ const styles = StyleSheet.create({
     color: colors.gray2,
     fontSize: scale(14),
   },
+  // 44 wide and tall over the field's padding and frame; the icon stays where it was.
   eye: {
     alignSelf: 'stretch',
     justifyContent: 'center',
-    paddingLeft: scale(10),
+    width: scale(44),
+    paddingLeft: scale(12),
+    marginRight: -scale(10),
+    marginVertical: -1,
   },
   eyeIcon: {
     width: scale(22),
@@ -403,10 +412,13 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.6,
   },
+  // A 44-high touch over the same space as before.
   linkRow: {
     alignSelf: 'center',
-    paddingVertical: scale(6),
-    marginBottom: scale(10),
+    justifyContent: 'center',
+    minHeight: scale(44),
+    marginTop: -scale(6),
+    marginBottom: scale(4),
   },
   link: {
     color: colors.blue2,
@@ -422,9 +434,15 @@ const styles = StyleSheet.create({
     color: colors.gray2,
     fontSize: scale(14),
   },
+  // 44 by 44 round the word, laid out in the space of its old padding.
   registerLink: {
-    paddingVertical: scale(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: scale(44),
+    minHeight: scale(44),
     paddingHorizontal: scale(4),
+    marginHorizontal: -scale(4),
+    marginVertical: -scale(6),
   },
   registerHere: {
     color: colors.blue2,

@@ -52,6 +52,9 @@ const bannerKey = (banner: Banner, index: number) => `${index}-${banner.image ??
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const [customer_info, setCustomerInfo] = useState<CustomerInfo>({});
+  // Grid and banners wait for the first read of the stored record, so a member's card
+  // is there from the first paint instead of pushing them down when it arrives.
+  const [recordRead, setRecordRead] = useState(false);
   const [bannerList, setBannerList] = useState<Banner[]>([]);
   const [bannerListView, setBannerListView] = useState<Banner>({});
   // Creation raises the overlay before anything is drawn, so it starts raised.
@@ -62,7 +65,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const focused = useIsFocused();
 
   const readStoredRecord = useCallback(() => {
-    void readCustomerInfo().then((record) => setCustomerInfo(record ?? {}));
+    void readCustomerInfo().then((record) => {
+      setCustomerInfo(record ?? {});
+      setRecordRead(true);
+    });
   }, []);
 
   const getBannerList = useCallback(() => {
@@ -111,6 +117,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           : undefined;
 
       void readCustomerInfo().then((record) => {
+        setRecordRead(true);
         if (!record) {
           setCustomerInfo({});
           return;
@@ -163,19 +170,23 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       <FlatList
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
-        data={bannerList}
+        data={recordRead ? bannerList : []}
         keyExtractor={bannerKey}
         renderItem={renderBanner}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}
         ListHeaderComponent={
-          <>
-            {hasName ? <MemberCardHeader customer_info={customer_info} custeam={custeam} /> : null}
-            <HomeNavGrid navigation={navigation} _goShop={() => void _goShop(setShow)} />
-            <Spacer height={10} />
-            <View style={styles.bannersGap} />
-          </>
+          recordRead ? (
+            <>
+              {hasName ? (
+                <MemberCardHeader customer_info={customer_info} custeam={custeam} />
+              ) : null}
+              <HomeNavGrid navigation={navigation} _goShop={() => void _goShop(setShow)} />
+              <Spacer height={10} />
+              <View style={styles.bannersGap} />
+            </>
+          ) : null
         }
       />
       <MarketPopup

@@ -47,7 +47,16 @@ function PositionReports({
     });
     return () => position.removeListener(id);
   }, [position, onReport]);
-  return null;
+  // An animated value only passes its changes on while something draws with it.
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.tracker,
+        { opacity: position.interpolate({ inputRange: [0, 2], outputRange: [0, 0] }) },
+      ]}
+    />
+  );
 }
 
 /** The member's coupons in three tabs: not yet used, used, expired; and the redeem dialog. */
@@ -160,6 +169,11 @@ const CORNER = scale(7);
 const STROKE = 2;
 
 const styles = StyleSheet.create({
+  tracker: {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+  },
   redeemRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -24,7 +24,14 @@ export function PromptDialog({
 }: PromptDialogProps) {
   const close = () => hideModal?.();
   return (
-    <Modal visible={showModal} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={showModal}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The web's dialog element takes its name from here.
+      aria-label={title}
+    >
       {/* Taps on the backdrop do nothing. */}
       <View style={styles.backdrop}>
         <View style={styles.box}>

@@ -24,7 +24,7 @@ export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheet
       <View style={styles.frame} pointerEvents="box-none">
         {/* Any tap on the box but on its tab closes the sheet. */}
         <Pressable style={styles.box} onPress={hideModal} accessible={false}>
-          <View style={styles.tabBar}>
+          <View style={styles.tabBar} accessibilityRole="tablist">
             <Pressable
               style={styles.tab}
               onPress={() => undefined}

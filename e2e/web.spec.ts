@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+
+import {
+  closePopupWhenShown,
+  control,
+  demoLogin,
+  expect,
+  expectAccessible,
+  loginAs,
+  openApp,
+  tab,
+  test,
+  waitOutNavigationGuard,
+} from './support';
+
+const SHOTS = '/work/notes/shots/web';
+const withInbox = demoLogin((l) => l.customer_code === 'V20240001');
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** The app's own tab bar: the tab list holding 主頁 (screens may have tab lists of their own). */
+const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '主頁', exact: true }) });
+const onDetail = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+test.beforeEach(async ({ page }) => {
+  await closePopupWhenShown(page);
+});
+
+test('an opened message has its id in the address, and a reload shows the same message', async ({
+  page,
+}) => {
+  await loginAs(page, withInbox);
+  await tab(page, '通知').click();
+  await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
+  await control(page, '生日快樂').click();
+  await expect(onDetail(page, '生日快樂')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/inboxpersonal/104');
+  expect(new URL(page.url()).search).toBe('');
+  await expect(page).toHaveTitle('訊息詳情');
+  await expectAccessible(page, 'a message');
+  await page.screenshot({ path: `${SHOTS}/message.png` });
+
+  for (let reload = 0; reload < 2; reload += 1) {
+    await page.reload();
+    await expect(onDetail(page, '生日快樂')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText(/生日禮券已存入您的錢包/)).toBeVisible();
+    expect(page.url()).toBe(new URL('/inboxpersonal/104', page.url()).href);
+  }
+});
+
+test('Back and Forward move through tabs and pushed screens and stay in the app', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, '最新推廣').click();
+  await expect.poll(() => pathOf(page)).toBe('/ad/memberBenefits');
+  await tab(page, '會員').click();
+  await expect(control(page, '登錄')).toBeVisible();
+  expect(pathOf(page)).toBe('/home/login');
+
+  await page.goBack();
+  await expect(tabBar(page)).toBeVisible();
+  expect(page.url()).toMatch(/^http/);
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/home/home');
+  await expect(page.getByRole('tab', { name: '主頁', selected: true })).toBeVisible();
+
+  await page.goForward();
+  await expect(tabBar(page)).toBeVisible();
+  await page.goForward();
+  await expect(control(page, '登錄')).toBeVisible();
+  expect(pathOf(page)).toBe('/home/login');
+
+  // A screen pushed inside a tab: Back closes it, Forward opens it again.
+  await control(page, '返回').click();
+  await expect(tabBar(page)).toBeVisible();
+  await waitOutNavigationGuard(page);
+  await control(page, '活動及課程').click();
+  await expect.poll(() => pathOf(page)).toBe('/home/comActive');
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/home/home');
+  await expect(tabBar(page)).toBeVisible();
+  await page.goForward();
+  await expect.poll(() => pathOf(page)).toBe('/home/comActive');
+  await expect(tabBar(page)).toHaveCount(0);
+});
+
+test('the page is Traditional Chinese for Hong Kong, and each screen titles it in Chinese', async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant-HK');
+  await expect(page).toHaveTitle('Ardeno');
+  await tab(page, '會員').click();
+  await expect(control(page, '登錄')).toBeVisible();
+  await expect(page).toHaveTitle('登錄');
+  await expectAccessible(page, 'the login');
+  await page.screenshot({ path: `${SHOTS}/login.png` });
+});
+
+for (const path of ['/settings/settings', '/settings/coupon', '/home/Wallet']) {
+  test(`a guest opening ${path} gets the login screen`, async ({ page }) => {
+    await page.goto(path);
+    await expect(control(page, '登錄')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/home/login');
+    await expect(page.getByText('尊尚會員 PREMIUM')).toHaveCount(0);
+    await expect(control(page, '登出')).toHaveCount(0);
+  });
+}
+
+test('Enter in the password field logs in', async ({ page }) => {
+  const login = withInbox.kind === 'tel' ? withInbox : undefined;
+  test.skip(!login, 'the demo member logs in by telephone');
+  await openApp(page);
+  await tab(page, '會員').click();
+  await page.getByLabel('賬號', { exact: true }).fill(login!.tel);
+  await page.getByLabel('密碼', { exact: true }).fill(login!.password);
+  await page.getByLabel('密碼', { exact: true }).press('Enter');
+  await expect(page.getByText('登錄成功')).toBeVisible();
+  await expect(page.getByText('歡迎陳小美')).toBeVisible();
+});
+
+test('a first visit logs no failed request', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') failures.push(msg.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  await openApp(page);
+  await expect(control(page, '橫額 1')).toBeVisible();
+  await expectAccessible(page, 'the guest home');
+  await page.screenshot({ path: `${SHOTS}/home-guest.png` });
+  expect(failures).toEqual([]);
+});
