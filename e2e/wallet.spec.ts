@@ -16,12 +16,6 @@ import {
   waitOutNavigationGuard,
 } from './support';
 
-// TEMP: hidden cards inert, to see past the shell's aria-hidden-focus.
-async function expectAccessibleT(page: Page, what: string) {
-  await page.evaluate(() => document.querySelectorAll('[aria-hidden="true"]').forEach((el) => el.setAttribute('inert', '')));
-  await expectAccessible(page, what);
-  await page.evaluate(() => document.querySelectorAll('[inert]').forEach((el) => el.removeAttribute('inert')));
-}
 const SHOTS = '/work/notes/shots/wallet';
 mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
@@ -68,20 +62,20 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   await expect(control(page, '會員迎新禮品券 0張')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '優惠券' })).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'wallet-coupons');
-  await expectAccessibleT(page, 'the wallet, coupons');
+  await expectAccessible(page, 'the wallet, coupons');
 
   await page.getByRole('tab', { name: '現金券' }).click();
   await expect(control(page, 'HK$200 現金券 1張')).toBeVisible();
   await expect(control(page, 'HK$500 現金券 0張')).toBeVisible();
   expect(requests).toHaveLength(2);
   await shot(page, 'wallet-cash');
-  await expectAccessibleT(page, 'the wallet, cash vouchers');
+  await expectAccessible(page, 'the wallet, cash vouchers');
 
   // Into a cash voucher and back: the wallet loads again and stays on its tab.
   await control(page, 'HK$200 現金券 1張').click();
   await expect(page.getByText('現金券詳情')).toBeVisible();
   await settled(page);
-  await expectAccessibleT(page, 'a cash voucher');
+  await expectAccessible(page, 'a cash voucher');
   await waitOutNavigationGuard(page);
   requests.length = 0;
   await control(page, '返回').click();
@@ -98,7 +92,7 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   await expect(page).toHaveURL(/\/WalletDetail\/CP050(\?|$)/);
   const open = page.getByRole('button', { name: '查看詳情' });
   await expect(open).toHaveCount(3);
-  await expectAccessibleT(page, 'a coupon, folded');
+  await expectAccessible(page, 'a coupon, folded');
 
   await open.first().click();
   // The first and the third piece share one code: both open.
@@ -117,10 +111,12 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   await expect(terms.getByText('使用條款')).toBeVisible();
   await expect(terms.getByRole('img', { name: '適用門市標誌' })).toBeVisible();
   await expect(terms.getByRole('link', { name: '條款及細則' })).toBeVisible();
-  await page.getByRole('button', { name: '收起此券' }).first().scrollIntoViewIfNeeded();
-  await qr.scrollIntoViewIfNeeded();
+  await page
+    .getByRole('button', { name: '收起此券' })
+    .first()
+    .evaluate((button) => button.scrollIntoView({ block: 'start' }));
   await shot(page, 'detail-expanded');
-  await expectAccessibleT(page, 'a coupon with its QR code and terms');
+  await expectAccessible(page, 'a coupon with its QR code and terms');
 
   // What the QR code holds is what the shop's till takes.
   const till = await context.newPage();
@@ -132,7 +128,7 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   await expect(page.getByText('已使用', { exact: true }).nth(1)).toBeVisible();
   await expect(page.getByRole('link', { name: /^網上商店/ })).toHaveCount(0);
   await shot(page, 'detail-used');
-  await expectAccessibleT(page, 'the used tab');
+  await expectAccessible(page, 'the used tab');
 
   await page.getByRole('tab', { name: '可使用' }).click();
   const [shop] = await Promise.all([
@@ -166,7 +162,7 @@ test('a coupon detail reloads from its address', async ({ page }) => {
   await page.getByRole('button', { name: '查看詳情' }).first().click();
   await expect(page.frameLocator('iframe').first().getByText('使用條款')).toBeVisible();
   await expect(page.getByRole('img', { name: /^QR Code / })).toHaveCount(0);
-  await expectAccessibleT(page, 'a coupon without a QR code');
+  await expectAccessible(page, 'a coupon without a QR code');
 });
 
 /** The names of the tickets on the page in view (the pages beside it sit off screen). */
@@ -198,7 +194,7 @@ test('my coupons: three tabs with the coupons of each, and the redeem dialog kee
   for (const [label, coupons] of tabs) {
     await control(page, label).click();
     await expect.poll(() => ticketsInView(page)).toEqual(coupons);
-    await expectAccessibleT(page, `my coupons, ${label}`);
+    await expectAccessible(page, `my coupons, ${label}`);
     await control(page, '兌換').click();
     // A dialog once its fade-in has made it the active one.
     await expect(page.getByRole('dialog')).toContainText('兌換優惠券');
@@ -206,7 +202,7 @@ test('my coupons: three tabs with the coupons of each, and the redeem dialog kee
     if (label === '未使用') await field.fill('ARDENO2026');
     await expect(field).toHaveValue('ARDENO2026');
     await shot(page, `coupons-${tabs.findIndex(([l]) => l === label) + 1}-dialog`);
-    await expectAccessibleT(page, `the redeem dialog over ${label}`);
+    await expectAccessible(page, `the redeem dialog over ${label}`);
     await control(page, label === '已使用' ? '關閉' : '確定').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('兌換優惠券')).toHaveCount(0);

@@ -68,11 +68,7 @@ export default function Detail({ navigation, route }: ScreenProps<'Detail' | 'De
             />
           ) : null}
           <View style={styles.body}>
-            <HtmlView
-              html={wrapHtml(getnewsinfo.description)}
-              width={BODY_WIDTH}
-              title={title}
-            />
+            <HtmlView html={wrapHtml(getnewsinfo.description)} width={BODY_WIDTH} title={title} />
           </View>
         </ScrollView>
       ) : null}

@@ -2,19 +2,23 @@ import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
-import { Pressable as GesturePressable } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
-
 import { colors, scale } from '@/common/metrics';
 
 import { isZero, type InboxMessage } from '@/api/inbox';
+
+import { SwipeRow, type SwipeRowMethods } from './SwipeRow';
 
 const arrowIcon = require('@/images/home/msg_arrow.png');
 
 /** How far a row slides open, and the width of its delete button. */
 export const DELETE_WIDTH = scale(80);
+
+const TITLE_LINE = scale(21);
+const NAME_LINE = scale(19);
+const PADDING = scale(12);
+const NAME_GAP = scale(6);
+/** Every row is this tall (two lines of summary kept free), so the list knows where each one lies. */
+export const ROW_HEIGHT = 2 * PADDING + TITLE_LINE + NAME_GAP + 2 * NAME_LINE;
 
 export interface InboxRowProps {
   record: InboxMessage;
@@ -33,7 +37,7 @@ function text(value: unknown): string {
  * message), so the row tells slides and taps on an open row apart itself.
  */
 export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: InboxRowProps) {
-  const swipeable = useRef<SwipeableMethods | null>(null);
+  const swipeable = useRef<SwipeRowMethods | null>(null);
   const isOpen = useRef(false);
   // What the current press is: a tap on an open row only closes it, a slide is no tap at all.
   const press = useRef({ wasOpen: false, slid: false });
@@ -43,8 +47,9 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
   const close = () => swipeable.current?.close();
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipeable}
+      actionsWidth={DELETE_WIDTH}
       friction={1}
       overshootRight={false}
       rightThreshold={DELETE_WIDTH / 2}
@@ -63,7 +68,7 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
         </Pressable>
       )}
     >
-      <GesturePressable
+      <Pressable
         style={styles.row}
         onPressIn={() => (press.current = { wasOpen: isOpen.current, slid: false })}
         onPress={() => {
@@ -85,20 +90,23 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {text(record.name)}
         </Text>
-      </GesturePressable>
-    </ReanimatedSwipeable>
+      </Pressable>
+    </SwipeRow>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
+    height: ROW_HEIGHT,
+    overflow: 'hidden',
     backgroundColor: colors.white,
     paddingHorizontal: scale(15),
-    paddingVertical: scale(12),
+    paddingVertical: PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderColor,
   },
   top: {
+    height: TITLE_LINE,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -112,6 +120,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     fontSize: scale(15),
+    lineHeight: TITLE_LINE,
     fontWeight: 'bold',
     color: colors.gray2,
   },
@@ -126,14 +135,14 @@ const styles = StyleSheet.create({
     marginLeft: scale(8),
   },
   name: {
-    marginTop: scale(6),
+    marginTop: NAME_GAP,
     fontSize: scale(13),
-    lineHeight: scale(19),
+    lineHeight: NAME_LINE,
     color: colors.gray,
   },
   deleteButton: {
     width: DELETE_WIDTH,
-    height: '100%',
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.red,

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { session } from '@/session/session';
@@ -16,7 +16,14 @@ import {
   rowKeys,
   type InboxMessage,
 } from './inboxList';
-import { InboxRow } from './InboxRow';
+import { InboxRow, ROW_HEIGHT } from './InboxRow';
+
+// Rows all have one height: the list places any of them without measuring those before it.
+const rowLayout = (_rows: ArrayLike<InboxMessage> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 /** The inbox: refreshes on every focus and on a pull; rows open or slide to delete. */
 export default function Message({ navigation }: ScreenProps<'Message'>) {
@@ -71,16 +78,30 @@ export default function Message({ navigation }: ScreenProps<'Message'>) {
   }, []);
 
   const keys = useMemo(() => rowKeys(list), [list]);
+  const keyOf = useCallback(
+    (_item: InboxMessage, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
+  // One function for every render: a row redraws only when its own record changes.
+  const renderRow = useCallback<ListRenderItem<InboxMessage>>(
+    ({ item }) => <InboxRow record={item} onOpen={_open} onDelete={_delete} />,
+    [_open, _delete],
+  );
+  const onRefresh = useCallback(() => void _refresh(), [_refresh]);
 
   return (
     <View style={styles.screen}>
       <PageHeader title="我的訊息" hideBackIcon />
       <FlatList
         data={list}
-        keyExtractor={(_item, index) => keys[index] ?? String(index)}
-        renderItem={({ item }) => <InboxRow record={item} onOpen={_open} onDelete={_delete} />}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={7}
         refreshing={isRefreshing}
-        onRefresh={() => void _refresh()}
+        onRefresh={onRefresh}
         style={styles.list}
       />
     </View>

@@ -253,14 +253,18 @@ const styles = StyleSheet.create({
     width: BOX_WIDTH,
     borderRadius: 5,
   },
+  // On a dark pill: the picture is fitted whole, so the corner may be the page's own ground.
   dateEnd: {
     position: 'absolute',
-    left: scale(12),
-    bottom: scale(10),
+    left: scale(8),
+    bottom: scale(8),
+    paddingHorizontal: scale(6),
+    paddingVertical: scale(2),
+    borderRadius: scale(4),
+    overflow: 'hidden',
     color: colors.white,
     fontSize: scale(13),
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
-    textShadowRadius: 2,
+    backgroundColor: colors.scrimDark,
   },
   toggle: {
     alignSelf: 'flex-end',
