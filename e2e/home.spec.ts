@@ -5,6 +5,7 @@ import {
   control,
   demoLogin,
   expect,
+  expectAccessible,
   loginAs,
   loginHere,
   openApp,
@@ -37,6 +38,7 @@ test('a guest sees the logo, the grid and the banners but no card; the wallet as
   }
   await expect(control(page, '橫額 1')).toBeVisible();
   await expect(page.getByText(/ARDENO ID/)).toHaveCount(0);
+  await expectAccessible(page, 'the guest home');
 
   await control(page, '我的錢包').click();
   await expect(control(page, '登錄')).toBeVisible();
@@ -54,6 +56,7 @@ test('a member sees the card with the stored name, code, level and balances', as
   await expect(page.getByLabel('EV -', { exact: true })).toBeVisible();
   // Not a staff member: no sales QR code.
   await expect(control(page, 'QR Code')).toHaveCount(0);
+  await expectAccessible(page, "a member's home");
 });
 
 test('the staff member opens the sales QR sheet and a tap on the picture closes it', async ({
@@ -70,6 +73,7 @@ test('the staff member opens the sales QR sheet and a tap on the picture closes 
   expect(reply.url()).toContain(`customer_id=${String(staff.customer_id)}`);
   expect(reply.url()).not.toContain('api_token');
   expect(reply.headers()['content-type']).toContain('image/');
+  await expectAccessible(page, 'the sales QR sheet');
 
   await control(page, 'QR Code 圖片').click();
   await expect(page.getByRole('tab', { name: '銷售顧問 QR Code' })).toHaveCount(0);
@@ -81,6 +85,7 @@ test('the popup shows once and stays closed after closing, also after logout and
   await openApp(page);
   const picture = control(page, '廣告');
   await expect(picture).toBeVisible();
+  await expectAccessible(page, 'the advertisement popup');
   await control(page, '關閉').click();
   await expect(picture).toHaveCount(0);
 
@@ -173,6 +178,7 @@ test('the member centre shows the card face and bar code; logout returns to the 
   expect(reply.status()).toBe(200);
   expect(reply.url()).toContain('barcode=V20240001');
   await expect(page.getByRole('img', { name: '會員條碼' }).first()).toBeVisible();
+  await expectAccessible(page, 'the member centre');
 
   await control(page, '登出').click();
   await expect(page.getByText('已退出登錄')).toBeVisible();

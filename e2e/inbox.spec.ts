@@ -4,6 +4,7 @@ import {
   control,
   demoLogin,
   expect,
+  expectAccessible,
   loginAs,
   tab,
   test,
@@ -106,6 +107,7 @@ test('the inbox lists a member’s messages newest first, dots the unread ones a
   const inboxTab = tab(page, '通知');
   await expect(inboxTab.getByLabel('未讀訊息 5', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the inbox');
 });
 
 test('opening messages shows body and picture; coming back refreshes dots and counters', async ({
@@ -124,6 +126,7 @@ test('opening messages shows body and picture; coming back refreshes dots and co
   // The frame grows to its content: its last paragraph is inside it, not cut off.
   const frameBox = await page.locator('iframe').boundingBox();
   expect(frameBox?.height ?? 0).toBeGreaterThan(200);
+  await expectAccessible(page, 'a message with a picture');
 
   await control(page, '返回').click();
   await expect(dotOf(page, '您的訂單已發貨')).toHaveCount(0);
@@ -174,6 +177,7 @@ test('sliding a row and confirming deletes the message for good; cancelling keep
   await deleteButtonOf(page, kept).click();
   const dialog = page.getByRole('alertdialog', { name: '溫馨提示' });
   await expect(dialog).toContainText('確定刪除嗎?');
+  await expectAccessible(page, 'the delete confirmation');
   await dialog.getByRole('button', { name: '取消', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => leftEdge(page, kept)).toBe(0);

@@ -4,6 +4,7 @@ import {
   control,
   demoLogin,
   expect,
+  expectAccessible,
   loginAs,
   openApp,
   tab,
@@ -21,7 +22,9 @@ test.beforeEach(async ({ page }) => {
   await closePopupWhenShown(page);
 });
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+/** The app's own tab bar: the tab list holding 主頁 (screens may have tab lists of their own). */
+const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '主頁', exact: true }) });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const storedRecord = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('customerinfo'));
@@ -33,6 +36,7 @@ test('a fresh start shows the guest home with the four tabs, 主頁 selected', a
   }
   await expect(page.getByRole('tab', { name: '主頁', selected: true })).toBeVisible();
   expect(await storedRecord(page)).toBeNull();
+  await expectAccessible(page, 'the guest home');
 });
 
 for (const name of ['通知', '會員'] as const) {
@@ -44,6 +48,7 @@ for (const name of ['通知', '會員'] as const) {
     await expect(control(page, '登錄')).toBeVisible();
     await expect(tabBar(page)).toHaveCount(0);
     expect(pathOf(page)).toBe('/home/login');
+    await expectAccessible(page, 'the login');
     await control(page, '返回').click();
     await expect(tabBar(page)).toBeVisible();
   });
@@ -62,6 +67,7 @@ for (const [way, login] of ways) {
     await tab(page, '會員').click();
     await expect.poll(() => pathOf(page)).toBe('/settings/settings');
     await expect(control(page, '登錄')).toHaveCount(0);
+    await expectAccessible(page, `the member centre after a login by ${way}`);
     const record = JSON.parse((await storedRecord(page)) ?? '{}');
     expect(record).toMatchObject({ customer_code: expect.any(String) });
     expect(record).not.toHaveProperty('pwd');
@@ -78,6 +84,7 @@ test("a wrong password shows the backend's refusal and stores nothing", async ({
   const { error } = (await (await reply).json()) as { error: string };
   expect(error).toBeTruthy();
   await expect(page.getByText(error, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the login with its refusal');
   await expect(control(page, '登錄')).toBeVisible();
   expect(await storedRecord(page)).toBeNull();
 });
@@ -94,6 +101,7 @@ test('a reload logs the stored member in again; the welcome screen shows meanwhi
   await page.reload();
   await expect(page.getByRole('img', { name: 'ardeno', exact: true }).first()).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
+  await expectAccessible(page, 'the welcome screen');
   await expect(tab(page, '主頁')).toBeVisible();
   await tab(page, '會員').click();
   await expect.poll(() => pathOf(page)).toBe('/settings/settings');
@@ -144,6 +152,7 @@ test('a member opening the app at /inboxpersonal/<id> ends on that message, once
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/inboxpersonal/104');
   await expect(tabBar(page)).toHaveCount(0);
+  await expectAccessible(page, 'a message opened by its address');
   // One message screen on the inbox: going back shows the list with the tab bar.
   await control(page, '返回').click();
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
@@ -161,9 +170,10 @@ test('a guest opening the app at /inboxpersonal/<id> gets the inbox, no message'
   await page.clock.runFor(600);
   await expect(page.getByText('訊息詳情', { exact: true })).toHaveCount(0);
   expect(pathOf(page)).toBe('/message/message');
+  await expectAccessible(page, "a guest's inbox");
 });
 
-for (const path of ['/home/Wallet', '/ad/productDetail']) {
+for (const path of ['/home/comActive', '/ad/productDetail']) {
   test(`a guest reloading at ${path} gets that page again, at the same address`, async ({
     page,
   }) => {
@@ -177,6 +187,17 @@ for (const path of ['/home/Wallet', '/ad/productDetail']) {
   });
 }
 
+test('a guest reloading at /home/Wallet gets the login, as the wallet entry gives', async ({
+  page,
+}) => {
+  for (const open of [() => page.goto('/home/Wallet'), () => page.reload()]) {
+    await open();
+    await expect(control(page, '登錄')).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/home/login');
+  }
+});
+
 test('a member reloading at /settings/settings gets the member centre, at the same address', async ({
   page,
 }) => {
@@ -186,4 +207,5 @@ test('a member reloading at /settings/settings gets the member centre, at the sa
     await expect(page.getByRole('tab', { name: '會員', selected: true })).toBeVisible();
     expect(pathOf(page)).toBe('/settings/settings');
   }
+  await expectAccessible(page, 'the member centre after a reload');
 });

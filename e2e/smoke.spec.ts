@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './support';
+import { expect, expectAccessible, openApp, test } from './support';
 
 test('the app opens without console errors and fetches both API tokens', async ({ page }) => {
   const shopToken = page.waitForResponse(
@@ -8,4 +8,5 @@ test('the app opens without console errors and fetches both API tokens', async (
   await openApp(page);
   expect(await (await shopToken).json()).toMatchObject({ success: 'ok' });
   expect(await (await appToken).json()).toMatchObject({ status_code: 200 });
+  await expectAccessible(page, 'the first screen');
 });

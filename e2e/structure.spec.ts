@@ -3,6 +3,7 @@ import {
   control,
   demoLogin,
   expect,
+  expectAccessible,
   loginAs,
   openApp,
   tab,
@@ -46,6 +47,7 @@ test('page titles sit in the middle of the bar, with or without a back arrow', a
 
   await control(page, '會員等級更新').click();
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'a message');
   await page.screenshot({ path: `${SHOTS}/detail.png` });
   expect(Math.abs((await middle('訊息詳情')) - 375 / 2)).toBeLessThan(2);
 });

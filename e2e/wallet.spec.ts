@@ -29,6 +29,14 @@ async function settled(page: Page) {
   await expect(busy(page)).toHaveCount(0);
 }
 
+/**
+ * A pushed screen has slid in once the one beneath is put away (found by
+ * its label, as the screen beneath is already out of the accessibility tree).
+ */
+async function slidIn(page: Page, labelBeneath: string) {
+  await expect(page.locator(`[aria-label="${labelBeneath}"]`).first()).toBeHidden();
+}
+
 /** The text a QR code on the page holds, read from a screenshot of it. */
 async function decodeQr(qr: Locator): Promise<string | undefined> {
   const { width, height, data } = pngPixels(await qr.screenshot());
@@ -54,6 +62,7 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
 
   await control(page, '我的錢包').click();
   await expect(page.getByRole('tab', { name: '優惠券' })).toBeVisible();
+  await slidIn(page, '我的錢包');
   await settled(page);
   expect(requests).toEqual(['update_wallet_by_customer_id', 'get_wallet']);
   // Coupons with pieces left; the gift with none is not listed.
@@ -74,6 +83,7 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   // Into a cash voucher and back: the wallet loads again and stays on its tab.
   await control(page, 'HK$200 現金券 1張').click();
   await expect(page.getByText('現金券詳情')).toBeVisible();
+  await slidIn(page, '現金券');
   await settled(page);
   await expectAccessible(page, 'a cash voucher');
   await waitOutNavigationGuard(page);
@@ -88,6 +98,7 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   await waitOutNavigationGuard(page);
   await control(page, 'HK$50 購物優惠券 3張').click();
   await expect(page.getByText('優惠券詳情')).toBeVisible();
+  await slidIn(page, '現金券');
   await settled(page);
   await expect(page).toHaveURL(/\/WalletDetail\/CP050(\?|$)/);
   const open = page.getByRole('button', { name: '查看詳情' });

@@ -1,5 +1,29 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's stand-in platform reports version 1000.0.0; libraries that pick
+// their code by version (the stack navigator) must see the version installed, or
+// they take the path of an older React Native and its deprecated APIs.
+{
+  const [major, minor, patch] = (require('react-native/package.json') as { version: string })
+    .version.split('.')
+    .map(Number);
+  type Constants = { getConstants(): Record<string, unknown> } | undefined;
+  let constants: Constants;
+  try {
+    constants = (require('react-native') as { NativeModules: { PlatformConstants?: Constants } })
+      .NativeModules.PlatformConstants;
+  } catch {
+    // The web project has no native modules to report anything.
+  }
+  if (constants) {
+    const original = constants.getConstants.bind(constants);
+    constants.getConstants = () => ({
+      ...original(),
+      reactNativeVersion: { major, minor, patch, prerelease: undefined },
+    });
+  }
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -19,7 +19,8 @@ export const tabLabels: { readonly [Tab in TabName]: string } = {
 };
 
 export const TAB_FOCUSED = colors.navy;
-export const TAB_UNFOCUSED = colors.tabInactive;
+// Dark enough to read on the white bar.
+export const TAB_UNFOCUSED = colors.grayDark;
 
 /** The tab counter's accessible name; the icon counter is named `未讀訊息 n`. */
 export const tabCounterLabel = (count: number) => `未讀 ${count}`;

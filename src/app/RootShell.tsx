@@ -13,7 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ToastHost } from '@/common/toast';
 import { settings } from '@/config';
 import { getLaunchUrl, onIncomingUrl } from '@/platform/incomingLinks';
-import { installPageStyle } from '@/platform/pageStyle';
+import { preparePage } from '@/platform/page';
 import { initPush } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
 import { setStatusBar } from '@/platform/statusBar';
@@ -92,7 +92,7 @@ class Shell {
 
   constructor(navigation: Container) {
     this.navigation = navigation;
-    installPageStyle();
+    preparePage();
     // Made during the first render, before any screen's effect: the welcome
     // login's requests read `token` after this removal (the store keeps the order).
     dropShopTokens();

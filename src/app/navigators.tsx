@@ -16,7 +16,7 @@ import type { ComponentType } from 'react';
 import { Easing, Image, type ImageSourcePropType } from 'react-native';
 
 import { scale } from '@/common/metrics';
-import { tabBackBehavior } from '@/platform/tabHistory';
+import { prepareScreens, tabBackBehavior } from '@/platform/navigation';
 
 import { AppTabBar } from './AppTabBar';
 import {
@@ -79,6 +79,8 @@ export const stackScreenOptions: StackNavigationOptions = {
   cardStyleInterpolator: slideFromRight,
   transitionSpec: { open: screenTransitionSpec, close: screenTransitionSpec },
 };
+
+prepareScreens();
 
 const Stack = createStackNavigator<AppRoutes>();
 

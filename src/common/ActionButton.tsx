@@ -37,7 +37,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: scale(4),
-    backgroundColor: colors.blue2,
+    // The brand blue, dark enough for its white title to read.
+    backgroundColor: colors.accentDark,
   },
   pressed: {
     opacity: 0.6,

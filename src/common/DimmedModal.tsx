@@ -9,6 +9,8 @@ export interface DimmedModalProps {
   style?: StyleProp<ViewStyle>;
   /** The dimmed layer's accessible name. */
   closeLabel?: string;
+  /** What the modal shows, for assistive technology. */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -19,6 +21,7 @@ export function DimmedModal({
   animationType = 'fade',
   style,
   closeLabel = '關閉',
+  label,
   children,
 }: DimmedModalProps) {
   return (
@@ -28,6 +31,7 @@ export function DimmedModal({
       animationType={animationType}
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
+      aria-label={label ?? closeLabel}
     >
       {/* Takes the focus the modal gives on opening, without a ring round the whole window. */}
       <View style={[styles.layer, style]} tabIndex={-1}>

@@ -55,6 +55,8 @@ export interface DropdownMenuListProps<Entry> {
   separator?: ComponentType | null;
   /** Told 1 when the list opens and 0 once it has closed. */
   openStatus?: (status: 0 | 1) => void;
+  /** The open list's accessible name. */
+  listLabel?: string;
   ref?: Ref<DropdownMenuListHandle<Entry>>;
 }
 
@@ -98,6 +100,7 @@ export function DropdownMenuList<Entry>({
   listHeader,
   separator = Separator,
   openStatus,
+  listLabel,
   ref,
 }: DropdownMenuListProps<Entry>) {
   const [menuList, setMenuList] = useState<readonly Entry[]>(initialList ?? []);
@@ -149,7 +152,7 @@ export function DropdownMenuList<Entry>({
   });
 
   return (
-    <DimmedModal visible onClose={onClose}>
+    <DimmedModal visible onClose={onClose} label={listLabel}>
       <View style={box} testID="dropdown-box">
         {listHeader?.()}
         <FlatList
@@ -254,7 +257,12 @@ export function DropdownMenu<Entry>({
       >
         {children}
       </Pressable>
-      <DropdownMenuList<Entry> {...listProps} menuList={menuList} ref={list} />
+      <DropdownMenuList<Entry>
+        listLabel={accessibilityLabel}
+        {...listProps}
+        menuList={menuList}
+        ref={list}
+      />
     </>
   );
 }

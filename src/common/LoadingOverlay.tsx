@@ -27,6 +27,8 @@ export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={keepOpen}
+      // The window's own name; the busy box inside carries the text.
+      aria-label="請稍候"
     >
       <View style={styles.layer}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="正在加载...">

@@ -19,15 +19,30 @@ export interface PopupModalProps {
   onClose: () => void;
   /** The backdrop's accessible name. */
   closeLabel: string;
+  /** What the popup is, for assistive technology. */
+  label?: string;
   /** Where the content sits on the backdrop; centred unless given. */
   placement?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** A popup over the whole window, on a dimmed backdrop whose tap (like the back key) closes it. */
-export function PopupModal({ visible, onClose, closeLabel, placement, children }: PopupModalProps) {
+export function PopupModal({
+  visible,
+  onClose,
+  closeLabel,
+  label,
+  placement,
+  children,
+}: PopupModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label ?? closeLabel}
+    >
       {/* Takes the focus the modal gives on opening, without a ring round the whole window. */}
       <View style={[styles.layer, placement]} tabIndex={-1}>
         <Pressable

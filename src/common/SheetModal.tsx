@@ -43,7 +43,13 @@ export function SheetModal({
         };
 
   return (
-    <PopupModal visible={visible} onClose={onClose} closeLabel="關閉" placement={placement}>
+    <PopupModal
+      visible={visible}
+      onClose={onClose}
+      closeLabel="關閉"
+      label={title}
+      placement={placement}
+    >
       {/* Taps on the panel outside the rows close it too. */}
       <Pressable style={styles.panel} onPress={onClose} accessible={false}>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={title}>

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   current: {
-    color: colors.blue2,
+    color: colors.accentDark,
     fontSize: scale(15),
   },
   arrow: {

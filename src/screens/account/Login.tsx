@@ -346,14 +346,14 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   switchActive: {
-    borderBottomColor: colors.blue2,
+    borderBottomColor: colors.accentDark,
   },
   switchText: {
-    color: colors.gray,
+    color: colors.grayDark,
     fontSize: scale(15),
   },
   switchTextActive: {
-    color: colors.blue2,
+    color: colors.accentDark,
   },
   label: {
     marginTop: scale(16),
@@ -421,7 +421,7 @@ const styles = StyleSheet.create({
     marginBottom: scale(4),
   },
   link: {
-    color: colors.blue2,
+    color: colors.accentDark,
     fontSize: scale(14),
   },
   register: {
@@ -445,7 +445,7 @@ const styles = StyleSheet.create({
     marginVertical: -scale(6),
   },
   registerHere: {
-    color: colors.blue2,
+    color: colors.accentDark,
     fontSize: scale(14),
     fontWeight: 'bold',
   },

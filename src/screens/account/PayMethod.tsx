@@ -9,7 +9,6 @@ import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 
 import { PayServiceLogo } from './register/PayServiceLogo';
-import { pageFill } from './register/pageFill';
 import { RegSteps } from './register/RegSteps';
 import { ArrowMark } from './register/rows';
 
@@ -18,7 +17,7 @@ export default function PayMethod({ navigation }: ScreenProps<'PayMethod'>) {
   const _submit = () => navPage(navigation, 'RegComplete', { category: 1 });
 
   return (
-    <Screen ground="page" style={pageFill}>
+    <Screen ground="page">
       <PageHeader title="付款方式" />
       <ScrollView style={styles.scroll}>
         <RegSteps premium status={3} />

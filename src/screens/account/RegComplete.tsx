@@ -8,7 +8,6 @@ import { colors, scale } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 
-import { pageFill } from './register/pageFill';
 import { RegSteps } from './register/RegSteps';
 import { completionTexts, isNetCustomer, routeCategory } from './registration';
 import { SuccessPicture } from './SuccessPicture';
@@ -27,7 +26,7 @@ export default function RegComplete({ navigation, route }: ScreenProps<'RegCompl
   };
 
   return (
-    <Screen ground="page" style={pageFill}>
+    <Screen ground="page">
       <PageHeader title="完成" />
       <ScrollView>
         <RegSteps premium={!net} status={net ? 3 : 4} />

@@ -13,7 +13,6 @@ import {
   PremiumPersonalForm,
   type DetailsFormProps,
 } from './register/DetailsForms';
-import { pageFill } from './register/pageFill';
 import { RegSteps } from './register/RegSteps';
 import { formOf, routeCategory, type Category } from './registration';
 
@@ -32,7 +31,7 @@ export default function RegSecond({ navigation, route }: ScreenProps<'RegSecond'
   };
 
   return (
-    <Screen style={pageFill}>
+    <Screen>
       <PageHeader title="填寫資料" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <RegSteps premium={category !== 0} status={1} />

@@ -11,7 +11,6 @@ import { Screen } from '@/common/Screen';
 import { TabStrip } from '@/common/TabStrip';
 
 import { RegCategoryForm } from './register/RegCategoryForm';
-import { pageFill } from './register/pageFill';
 import { RegSteps } from './register/RegSteps';
 import { categoryOf, TAB_LABELS, type RegType } from './registration';
 
@@ -28,7 +27,7 @@ export default function Register({ navigation }: ScreenProps<'Register'>) {
   const navigationState = useMemo(() => ({ index: currTab, routes: PAGES }), [currTab]);
 
   return (
-    <Screen ground="page" style={pageFill}>
+    <Screen ground="page">
       <PageHeader title="注册" />
       <RegSteps premium={currTab !== 0} status={0} />
       <TabView

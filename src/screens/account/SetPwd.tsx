@@ -11,7 +11,6 @@ import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 
 import { LabelledField } from './register/LabelledField';
-import { pageFill } from './register/pageFill';
 import { RegSteps } from './register/RegSteps';
 import { RowLine } from './register/rows';
 import { afterSetPwd, isNetCustomer, routeCategory } from './registration';
@@ -25,7 +24,7 @@ export default function SetPwd({ navigation, route }: ScreenProps<'SetPwd'>) {
   const _goNext = () => navPage(navigation, afterSetPwd(category), { category });
 
   return (
-    <Screen ground="page" style={pageFill}>
+    <Screen ground="page">
       <PageHeader title="設置密碼" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <RegSteps premium={!isNetCustomer(category)} status={2} />

@@ -20,7 +20,12 @@ export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheet
   const qrAddress = memberPictures.qrcode(String(customer_id ?? ''));
 
   return (
-    <PopupModal visible={showModal} onClose={hideModal} closeLabel="關閉 QR Code">
+    <PopupModal
+      visible={showModal}
+      onClose={hideModal}
+      closeLabel="關閉 QR Code"
+      label={SALES_QR_TAB}
+    >
       <View style={styles.frame} pointerEvents="box-none">
         {/* Any tap on the box but on its tab closes the sheet. */}
         <Pressable style={styles.box} onPress={hideModal} accessible={false}>

@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
     marginTop: scale(8),
     marginBottom: scale(12),
     fontSize: scale(12),
-    color: colors.gray,
+    // Dark enough to read against white.
+    color: colors.grayDark,
   },
   picture: {
     width: PICTURE_WIDTH,

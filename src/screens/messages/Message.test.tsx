@@ -131,6 +131,8 @@ test('opening a row marks its campaign, reports the opening and shows the messag
   fireEvent.press(screen.getByRole('button', { name: 'title 1' }));
   // The open request never answers: the detail opens all the same.
   expect(await screen.findByText('detail page')).toBeTruthy();
+  // The list is hidden beneath once the message has fully come in.
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'title 1' })).toBeNull());
   expect(postNetTo).toHaveBeenCalledWith('/api/getinboxmsg?inbox_id=1&mid=M001');
   expect(events[0]).toEqual(['MsgCount', 1]);
   expect(opened).toHaveBeenLastCalledWith({

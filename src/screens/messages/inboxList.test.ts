@@ -122,6 +122,30 @@ describe('refresh', () => {
     ]);
   });
 
+  test('a second refresh keeps the records that read the same, so only changed rows redraw', async () => {
+    const row = (id: number, is_visited: number) => ({
+      inbox_id: id,
+      display_date: `2026-01-0${id} 10:00:00`,
+      is_visited,
+    });
+    postNetTo
+      .mockResolvedValueOnce(listReply([row(1, 0), row(2, 0)]))
+      .mockResolvedValueOnce(listReply([]));
+    const before = await refreshInbox('M001');
+    postNetTo
+      .mockResolvedValueOnce(listReply([row(1, 0), row(2, 1), row(3, 0)]))
+      .mockResolvedValueOnce(listReply([]));
+    const after = await refreshInbox('M001');
+    expect(after.map((r) => [r.inbox_id, r.is_visited])).toEqual([
+      [3, 0],
+      [2, 1],
+      [1, 0],
+    ]);
+    expect(after[2]).toBe(before[1]);
+    expect(after[1]).not.toBe(before[0]);
+    expect(sharedInbox.list).toBe(after);
+  });
+
   test('an empty inbox raises MsgCount 0 twice and unreadMsg 0', async () => {
     postNetTo.mockResolvedValue(listReply([]));
     expect(await refreshInbox('M001')).toEqual([]);

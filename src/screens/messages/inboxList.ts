@@ -77,8 +77,44 @@ export function compareInbox(a: InboxMessage, b: InboxMessage): number {
   return ia === ib ? 0 : ib > ia ? 1 : -1;
 }
 
+/** The same order as `compareInbox`, each date read once rather than at every comparison. */
 export function sortInbox(records: readonly InboxMessage[]): InboxMessage[] {
-  return [...records].sort(compareInbox);
+  const keyed = records.map((record) => ({
+    record,
+    date: parseDisplayDate(record.display_date),
+    id: idNumber(record),
+  }));
+  keyed.sort((a, b) => {
+    if (a.date !== b.date) {
+      if (a.date === null) return 1;
+      if (b.date === null) return -1;
+      return b.date - a.date;
+    }
+    return a.id === b.id ? 0 : b.id > a.id ? 1 : -1;
+  });
+  return keyed.map((k) => k.record);
+}
+
+function sameFields(a: InboxMessage, b: InboxMessage): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/**
+ * The new rows, where a row reads exactly as before the previous record
+ * itself: the list then redraws only the rows that changed.
+ */
+export function keepUnchanged(
+  previous: readonly InboxMessage[],
+  next: readonly InboxMessage[],
+): InboxMessage[] {
+  if (previous.length === 0) return [...next];
+  const byId = new Map<unknown, InboxMessage>();
+  for (const record of previous) byId.set(record.inbox_id, record);
+  return next.map((record) => {
+    const before = byId.get(record.inbox_id);
+    return before && sameFields(before, record) ? before : record;
+  });
 }
 
 /** The rows of one list request, or null when it failed or its reply has no list. */
@@ -101,7 +137,7 @@ export async function refreshInbox(customerCode: string | undefined): Promise<In
   if (first) AppEvents.emit('MsgCount', countCanVisitZero(first));
   const second = await fetchRows(customerCode, now);
   if (second) AppEvents.emit('MsgCount', countCanVisitZero(second));
-  const sorted = sortInbox([...(first ?? []), ...(second ?? [])]);
+  const sorted = keepUnchanged(sharedInbox.list, sortInbox([...(first ?? []), ...(second ?? [])]));
   sharedInbox.list = sorted;
   AppEvents.emit('unreadMsg', countUnvisited(sorted));
   return sorted;

@@ -26,15 +26,13 @@ export interface WheelSheetProps {
 
 /** A bottom sheet of one to three linked wheels with a title, "cancel" and "confirm". */
 export function WheelSheet({ visible, onCancel, ...panel }: WheelSheetProps) {
-  // The browser's dialog takes its name from here.
-  const dialogName: Record<string, string> = { 'aria-label': panel.title };
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onCancel}
-      {...dialogName}
+      aria-label={panel.title}
     >
       <View style={styles.layer}>
         <Pressable

@@ -1,0 +1,2 @@
+// A phone has no page round the app.
+export function preparePage(): void {}
