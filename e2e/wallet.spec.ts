@@ -156,11 +156,22 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   await settled(page);
 });
 
-test('a coupon detail reloads from its address', async ({ page }) => {
+test('the wallet and a coupon detail reload from their addresses; the QR drawing loads with the detail only', async ({
+  page,
+}) => {
+  const qrBundle: string[] = [];
+  page.on('request', (request) => {
+    if (/\/WalletQr-[^/]*\.js$/.test(request.url())) qrBundle.push(request.url());
+  });
   await closePopupWhenShown(page);
   await loginAs(page, holder);
   await control(page, '我的錢包').click();
   await settled(page);
+  await expect(page).toHaveURL(/\/home\/Wallet$/);
+  await page.reload();
+  await expect(control(page, 'HK$100 冬季優惠券 1張')).toBeVisible();
+  await settled(page);
+  expect(qrBundle).toEqual([]);
   await waitOutNavigationGuard(page);
   await control(page, 'HK$100 冬季優惠券 1張').click();
   await settled(page);
@@ -174,6 +185,7 @@ test('a coupon detail reloads from its address', async ({ page }) => {
   await expect(page.frameLocator('iframe').first().getByText('使用條款')).toBeVisible();
   await expect(page.getByRole('img', { name: /^QR Code / })).toHaveCount(0);
   await expectAccessible(page, 'a coupon without a QR code');
+  expect(qrBundle).toHaveLength(1);
 });
 
 /** The names of the tickets on the page in view (the pages beside it sit off screen). */

@@ -38,6 +38,7 @@ describe('activitiesList', () => {
           { time: '1766246400', count: '1' },
           { time: 'soon', count: 1 },
           { time: 1766332800, count: 0 },
+          { time: 1766419200, count: 'many' },
         ],
       },
       {
@@ -46,6 +47,8 @@ describe('activitiesList', () => {
         time_slot: [
           { time: 1766160000, count: 2 },
           { time: 1766246400, count: 1 },
+          { time: 1766332800, count: 0 },
+          { time: 1766419200, count: 0 },
         ],
       },
     ],

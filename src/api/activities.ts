@@ -50,8 +50,9 @@ function timeSlotsOf(reply: JsonObject): TimeSlot[] {
   for (const entry of listField(reply, 'time_slot') ?? []) {
     if (!isRecord(entry)) continue;
     const time = wholeNumberOf(entry.time);
-    const count = wholeNumberOf(entry.count);
-    if (time !== null && count !== null && count > 0) slots.push({ time, count });
+    if (time === null) continue;
+    // An entry of no dots still counts as its day's first: later ones of that day draw nothing.
+    slots.push({ time, count: Math.max(0, wholeNumberOf(entry.count) ?? 0) });
   }
   return slots;
 }

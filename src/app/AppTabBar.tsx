@@ -104,7 +104,8 @@ export function AppTabBar({ state, descriptors, navigation, insets, kind }: Prop
             </Text>
             {route.name === 'Message' && tabCount > 0 ? (
               <View style={styles.tabBubble} accessibilityLabel={tabCounterLabel(tabCount)}>
-                <Text style={styles.tabCount} numberOfLines={1}>
+                {/* Named by the bubble; the tab keeps its label as its name. */}
+                <Text style={styles.tabCount} numberOfLines={1} aria-hidden>
                   {tabCount}
                 </Text>
               </View>

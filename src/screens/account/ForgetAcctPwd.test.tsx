@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -22,12 +22,21 @@ const Stack = createStackNavigator<AppRoutes>();
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 
 /** The login screen (a stand-in) with the form pushed on it, as the login's link does. */
-async function openForm() {
+async function openForm(slideMs = 0) {
   ref = createNavigationContainerRef<AppRoutes>();
+  const slide = { animation: 'timing', config: { duration: slideMs } } as const;
+  const options: StackNavigationOptions =
+    slideMs > 0
+      ? {
+          headerShown: false,
+          animation: 'slide_from_right',
+          transitionSpec: { open: slide, close: slide },
+        }
+      : { headerShown: false, animation: 'none' };
   render(
     <>
       <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator screenOptions={options}>
           <Stack.Screen name="Login" component={FakeScreen} />
           <Stack.Screen name="ForgetAcctPwd" component={ForgetAcctPwd as ComponentType} />
           <Stack.Screen name="Success" component={FakeScreen} />
@@ -39,6 +48,7 @@ async function openForm() {
   await settle();
   act(() => ref.navigate('ForgetAcctPwd', { vipType: 1 }));
   await settle();
+  act(() => jest.advanceTimersByTime(slideMs));
 }
 
 const settle = () => act(async () => undefined);
@@ -160,17 +170,24 @@ describe('submitting', () => {
     expect(field(COMPANY_ID).props.value).toBe('31234567');
   });
 
-  test('going back within 1000 ms of a success leaves no Success behind', async () => {
-    await openForm();
-    press('提交');
-    await settle();
-    act(() => jest.advanceTimersByTime(500));
-    act(() => ref.goBack());
-    await settle();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(routeNow()?.name).toBe('Login');
-    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']);
-  });
+  test.each([
+    ['at once', 0, 500],
+    // The form is still drawn while it slides out when the step comes due.
+    ['while the form slides out', 300, 900],
+  ])(
+    'going back within 1000 ms of a success leaves no Success behind: %s',
+    async (_case, slideMs, backAt) => {
+      await openForm(slideMs);
+      press('提交');
+      await settle();
+      act(() => jest.advanceTimersByTime(backAt));
+      act(() => ref.goBack());
+      await settle();
+      act(() => jest.advanceTimersByTime(2000));
+      expect(routeNow()?.name).toBe('Login');
+      expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']);
+    },
+  );
 
   test.each([
     [

@@ -46,12 +46,19 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
 
   useEffect(() => {
     alive.current = true;
-    return () => {
+    const cancel = () => {
       alive.current = false;
       if (pending.current !== undefined) clearTimeout(pending.current);
       pending.current = undefined;
     };
-  }, []);
+    // The screen stays drawn while it slides away: a step that fired then
+    // would still push a result onto the stack it has left.
+    const unsubscribe = navigation.addListener('beforeRemove', cancel);
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [navigation]);
 
   const form = ACCOUNT_FORM[type];
 

@@ -224,6 +224,20 @@ describe('submitting', () => {
     expect(postNet).toHaveBeenCalledTimes(2);
   });
 
+  test('an answer that lands after the screen has gone opens no Success', async () => {
+    await openForgetPwd();
+    await send('91234567');
+    let answer: (reply: JsonObject) => void = () => undefined;
+    postNet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    type('驗證碼', '482913');
+    press('提交');
+    act(() => ref.goBack());
+    await settle();
+    await act(async () => answer({ success: 'ok', message: '新密碼已發送' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']);
+  });
+
   test('a refusal is toasted and the fields stay for a retry', async () => {
     await openForgetPwd();
     await send('91234567');

@@ -84,6 +84,19 @@ export default function ForgetPwd({ navigation }: ScreenProps<'ForgetPwd'>) {
   const [showModal, setShowModal] = useState(false);
   const countdown = useCountdown();
   const { disabled, second } = countdown;
+  // Set once the screen is on its way out: a late answer must not push a result onto the stack it left.
+  const gone = useRef(false);
+
+  useEffect(() => {
+    gone.current = false;
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      gone.current = true;
+    });
+    return () => {
+      unsubscribe();
+      gone.current = true;
+    };
+  }, [navigation]);
 
   const _selItem = (item: Area) => {
     setSelArea(item.value);
@@ -128,6 +141,7 @@ export default function ForgetPwd({ navigation }: ScreenProps<'ForgetPwd'>) {
     }
     const { message } = outcome.value;
     if (message !== '') showToast(message, TOAST_MS);
+    if (gone.current) return;
     navPage(navigation, 'Success', { tips: message });
     setLargeBtntlt(TO_LOGIN_TITLE);
   };

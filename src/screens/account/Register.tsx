@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
+import { TabView } from '@/platform/tabView';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/common/ActionButton';

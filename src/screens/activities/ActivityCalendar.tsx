@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   weekdayText: {
     fontSize: scale(13),
-    color: '#666666',
+    color: colors.textGray,
   },
   cell: {
     width: CELL_WIDTH,

@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
     marginTop: scale(30),
     textAlign: 'center',
     fontSize: scale(14),
-    color: '#666666',
+    color: colors.textGray,
   },
 });

@@ -59,6 +59,8 @@ describe('calendar cells', () => {
         { time: localSeconds(2026, 11, 30), count: 3 },
         { time: localSeconds(2025, 12, 9), count: 1 },
         { time: localSeconds(2026, 12, 31, 23, 59), count: 1 },
+        { time: localSeconds(2026, 12, 8), count: 0 },
+        { time: localSeconds(2026, 12, 8, 9), count: 4 },
       ],
       2026,
       12,
@@ -66,6 +68,7 @@ describe('calendar cells', () => {
     expect([...dots]).toEqual([
       [5, 2],
       [31, 1],
+      [8, 0],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
+import { TabView } from '@/platform/tabView';
 
 import { TextInput } from '@/common/Text';
 

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     paddingTop: scale(16),
   },
   tabText: {
-    color: colors.blue2,
+    color: colors.accentDark,
     fontSize: scale(16),
     fontWeight: '600',
     paddingHorizontal: scale(10),
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   underline: {
     alignSelf: 'stretch',
     height: scale(3),
-    backgroundColor: colors.blue2,
+    backgroundColor: colors.accentDark,
   },
   qr: {
     width: width - scale(180),

@@ -19,7 +19,7 @@ function renderRow(extra: object = {}) {
   const onDelete = jest.fn();
   render(<InboxRow record={{ ...record, ...extra }} onOpen={onOpen} onDelete={onDelete} />);
   const swipeable = screen.UNSAFE_getByProps({ overshootRight: false }).props;
-  const row = screen.getByRole('button', { name: '會員等級更新' });
+  const row = screen.getByRole('button', { name: /^會員等級更新 / });
   return { onOpen, onDelete, swipeable, row };
 }
 

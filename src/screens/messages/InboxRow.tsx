@@ -77,7 +77,10 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
           else onOpen(record);
         }}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // Everything the row shows, title first, so that its name holds its visible text.
+        accessibilityLabel={[title, text(record.display_date), text(record.name)]
+          .filter((part) => part !== '')
+          .join(' ')}
       >
         <View style={styles.top}>
           {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
@@ -127,7 +130,7 @@ const styles = StyleSheet.create({
   date: {
     marginLeft: scale(10),
     fontSize: scale(12),
-    color: colors.gray,
+    color: colors.grayDark,
   },
   arrow: {
     width: scale(8),
@@ -138,7 +141,7 @@ const styles = StyleSheet.create({
     marginTop: NAME_GAP,
     fontSize: scale(13),
     lineHeight: NAME_LINE,
-    color: colors.gray,
+    color: colors.grayDark,
   },
   deleteButton: {
     width: DELETE_WIDTH,

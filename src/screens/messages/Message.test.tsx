@@ -128,11 +128,11 @@ test('opening a row marks its campaign, reports the opening and shows the messag
   renderInbox();
   await waitFor(() => expect(rowTitles()).toHaveLength(3));
   events = [];
-  fireEvent.press(screen.getByRole('button', { name: 'title 1' }));
+  fireEvent.press(screen.getByRole('button', { name: /^title 1 / }));
   // The open request never answers: the detail opens all the same.
   expect(await screen.findByText('detail page')).toBeTruthy();
   // The list is hidden beneath once the message has fully come in.
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'title 1' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('button', { name: /^title 1 / })).toBeNull());
   expect(postNetTo).toHaveBeenCalledWith('/api/getinboxmsg?inbox_id=1&mid=M001');
   expect(events[0]).toEqual(['MsgCount', 1]);
   expect(opened).toHaveBeenLastCalledWith({
@@ -144,7 +144,7 @@ test('coming back from a message refreshes the list', async () => {
   backend([msg(1, '2026-01-01 10:00:00', { is_visited: 0 })], [], () => Promise.resolve({}));
   renderInbox();
   await waitFor(() => expect(screen.getAllByTestId('unread-dot')).toHaveLength(1));
-  fireEvent.press(screen.getByRole('button', { name: 'title 1' }));
+  fireEvent.press(screen.getByRole('button', { name: /^title 1 / }));
   await screen.findByText('detail page');
   backend([msg(1, '2026-01-01 10:00:00', { is_visited: 1 })], [], () => Promise.resolve({}));
   fireEvent.press(screen.getByRole('button', { name: 'back' }));

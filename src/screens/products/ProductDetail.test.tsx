@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure } from '@/api/types';
 import { PRODUCT_HTML_PREFIX } from '@/common/htmlWrapper';
-import { scale } from '@/common/metrics';
+import { scale, width } from '@/common/metrics';
 import { showToast } from '@/common/toast';
 import type { ScreenProps } from '@/navigation/routes';
 import { openInBrowser } from '@/platform/browser';
@@ -98,6 +98,24 @@ test('the pager turns its pages by itself and comes round again', async () => {
   expect(activeBar()).toBe(0);
   act(() => jest.advanceTimersByTime(TURN_INTERVAL_MS));
   expect(activeBar()).toBe(1);
+  act(() => jest.advanceTimersByTime(TURN_INTERVAL_MS));
+  expect(activeBar()).toBe(0);
+});
+
+test('a swipe moves the bars once the pages rest, and the turning goes on from there', async () => {
+  const three = { ...PRODUCT, images: [...PRODUCT.images, { popup: 'https://img.test/3.png' }] };
+  getNet.mockResolvedValue({ success: 'ok', product_info: three });
+  await renderDetail({ product_id: '1' });
+  const pager = screen.getByLabelText('商品圖片');
+  // The swipe itself, frame by frame, to the third page.
+  act(() => {
+    for (const x of [100, 400, width * 2]) {
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    }
+  });
+  expect(activeBar()).toBe(0);
+  act(() => jest.advanceTimersByTime(200));
+  expect(activeBar()).toBe(2);
   act(() => jest.advanceTimersByTime(TURN_INTERVAL_MS));
   expect(activeBar()).toBe(0);
 });

@@ -12,6 +12,8 @@ import { colors, scale, width } from '@/common/metrics';
 
 /** How long a page stays before the pager turns to the next. */
 export const TURN_INTERVAL_MS = 3000;
+// Quiet time after the last scroll event before the pages count as at rest.
+const SETTLE_MS = 150;
 
 export interface ProductImagePagerProps {
   /** Picture addresses, one page each; an empty address gives an empty page. */
@@ -28,23 +30,36 @@ export interface ProductImagePagerProps {
 export function ProductImagePager({ imgList = [], height = 200 }: ProductImagePagerProps) {
   const boxHeight = scale(height);
   const pager = useRef<ScrollView>(null);
-  const [page, setPage] = useState(0);
+  // A page turned by the timer is scrolled to; one the user swiped to is there already.
+  const [page, setPage] = useState({ index: 0, byUser: false });
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const count = imgList.length;
 
   useEffect(() => {
     if (count < 2) return undefined;
-    const timer = setInterval(() => setPage((current) => (current + 1) % count), TURN_INTERVAL_MS);
+    const timer = setInterval(
+      () => setPage((current) => ({ index: (current.index + 1) % count, byUser: false })),
+      TURN_INTERVAL_MS,
+    );
     return () => clearInterval(timer);
   }, [count]);
 
   useEffect(() => {
-    pager.current?.scrollTo({ x: page * width, y: 0, animated: true });
+    if (!page.byUser) pager.current?.scrollTo({ x: page.index * width, y: 0, animated: true });
   }, [page]);
 
-  // A swipe moves the bars too; the timer goes on from the page shown.
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  // The bars follow a swipe once the pages have come to rest (the web reports
+  // no end of a scroll, only the scroll itself); the timer goes on from there.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (shown >= 0 && shown < count) setPage(shown);
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const shown = Math.round(x / width);
+      if (shown < 0 || shown >= count) return;
+      setPage((current) => (current.index === shown ? current : { index: shown, byUser: true }));
+    }, SETTLE_MS);
   };
 
   return (
@@ -58,8 +73,7 @@ export function ProductImagePager({ imgList = [], height = 200 }: ProductImagePa
             focusable
             accessibilityLabel="商品圖片"
             showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={onScroll}
-            onScrollEndDrag={onScroll}
+            onScroll={onScroll}
             scrollEventThrottle={16}
           >
             {imgList.map((uri, index) => (
@@ -80,8 +94,8 @@ export function ProductImagePager({ imgList = [], height = 200 }: ProductImagePa
             {imgList.map((_uri, index) => (
               <View
                 key={index}
-                style={[styles.bar, index === page && styles.barActive]}
-                testID={index === page ? 'pager-bar-active' : 'pager-bar'}
+                style={[styles.bar, index === page.index && styles.barActive]}
+                testID={index === page.index ? 'pager-bar-active' : 'pager-bar'}
               />
             ))}
           </View>

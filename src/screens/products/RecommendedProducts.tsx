@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabBar, TabView } from '@/platform/tabView';
 
 import { productList, type ProductRow } from '@/api/products';
 import type { Outcome } from '@/api/outcome';

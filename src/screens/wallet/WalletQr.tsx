@@ -1,4 +1,4 @@
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/platform/svg';
 
 export interface WalletQrProps {
   value: string;
