@@ -46,7 +46,11 @@ async function keepOffline(context: BrowserContext) {
   );
 }
 
-const row = (page: Page, title: string): Locator => control(page, title);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A row by its title: its name is the title, then its date and summary. */
+const row = (page: Page, title: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(title)}( |$)`) });
 
 async function openInbox(page: Page) {
   await tab(page, '通知').click();
@@ -87,7 +91,7 @@ function deleteButtonOf(page: Page, title: string): Locator {
   const button = page.getByRole('button', { name: '刪除', exact: true });
   return page
     .locator('div')
-    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ has: row(page, title) })
     .filter({ has: button })
     .last()
     .getByRole('button', { name: '刪除', exact: true });

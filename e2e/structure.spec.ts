@@ -45,7 +45,7 @@ test('page titles sit in the middle of the bar, with or without a back arrow', a
   };
   expect(Math.abs((await middle('我的訊息')) - 375 / 2)).toBeLessThan(2);
 
-  await control(page, '會員等級更新').click();
+  await page.getByRole('button', { name: /^會員等級更新 / }).click();
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
   await expectAccessible(page, 'a message');
   await page.screenshot({ path: `${SHOTS}/detail.png` });

@@ -32,7 +32,7 @@ test('an opened message has its id in the address, and a reload shows the same m
   await loginAs(page, withInbox);
   await tab(page, '通知').click();
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
-  await control(page, '生日快樂').click();
+  await page.getByRole('button', { name: /^生日快樂 / }).click();
   await expect(onDetail(page, '生日快樂')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/inboxpersonal/104');
   expect(new URL(page.url()).search).toBe('');
@@ -120,17 +120,29 @@ test('Enter in the password field logs in', async ({ page }) => {
   await expect(page.getByText('歡迎陳小美')).toBeVisible();
 });
 
-test('a first visit logs no failed request', async ({ page }) => {
-  const failures: string[] = [];
+test('a first visit logs no failed request but the app backend’s first 401s, and asks one app token', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  const refused: string[] = [];
+  let appTokenRequests = 0;
   page.on('console', (msg) => {
-    if (msg.type() === 'error') failures.push(msg.text());
+    if (msg.type() === 'error' && !/status of 401/.test(msg.text())) errors.push(msg.text());
+  });
+  page.on('request', (request) => {
+    if (/\/app\/+api\/login$/.test(request.url())) appTokenRequests += 1;
   });
   page.on('response', (response) => {
-    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+    const status = response.status();
+    if (status === 401 && /\/app\/+api\//.test(response.url())) refused.push(response.url());
+    else if (status >= 400) errors.push(`${status} ${response.url()}`);
   });
   await openApp(page);
   await expect(control(page, '橫額 1')).toBeVisible();
   await expectAccessible(page, 'the guest home');
   await page.screenshot({ path: `${SHOTS}/home-guest.png` });
-  expect(failures).toEqual([]);
+  expect(errors).toEqual([]);
+  // Requests sent before the first app token exist are refused once each and repeated.
+  expect(refused.every((url) => url.includes('/app/'))).toBe(true);
+  expect(appTokenRequests).toBe(1);
 });

@@ -4,8 +4,10 @@ import 'react-native-gesture-handler/jestSetup';
 // their code by version (the stack navigator) must see the version installed, or
 // they take the path of an older React Native and its deprecated APIs.
 {
-  const [major, minor, patch] = (require('react-native/package.json') as { version: string })
-    .version.split('.')
+  const [major, minor, patch] = (
+    require('react-native/package.json') as { version: string }
+  ).version
+    .split('.')
     .map(Number);
   type Constants = { getConstants(): Record<string, unknown> } | undefined;
   let constants: Constants;

@@ -275,6 +275,11 @@ function control(page: Page, name: string): Locator {
     .first();
 }
 
+/** A tab of the skeleton's stock tab bar, which names its tabs "主頁, tab, 1 of 2". */
+function skeletonTab(page: Page, name: string): Locator {
+  return page.getByText(name, { exact: true }).last();
+}
+
 async function want(page: Page, text: string): Promise<void> {
   await page.evaluate(
     (t) => (window as unknown as { __benchWant: (t: string) => void }).__benchWant(t),
@@ -561,13 +566,15 @@ async function heapOf(cdp: CDPSession): Promise<number> {
 /** Heap growth over tab round trips (and, for the app, message visits), after a warm-up. */
 async function heapGrowth(browser: Browser, url: string, tabs: [string, string], who?: Login) {
   const { context, page, cdp } = await newPage(browser, 'cpu4x');
+  const tab = (name: string) => (who ? control(page, name) : skeletonTab(page, name));
   try {
-    await openApp(page, url);
+    await page.goto(url);
+    await tab(tabs[0]).waitFor();
     if (who) await login(page, who);
     const roundTrip = async () => {
-      await control(page, tabs[1]).click();
+      await tab(tabs[1]).click();
       await page.waitForTimeout(60);
-      await control(page, tabs[0]).click();
+      await tab(tabs[0]).click();
       await page.waitForTimeout(60);
     };
     for (let i = 0; i < 3; i++) await roundTrip();

@@ -359,15 +359,18 @@ describe('links', () => {
   test.each([
     ['a guest', 'Login', false],
     ['a member', 'Wallet', true],
-  ] as const)('%s following a link to the wallet gets the %s screen', async (_who, shown, member) => {
-    if (member) await storeMember();
-    render(<RootShell />);
-    await waitFor(() => expect(tabBarShown()).toBe(true));
-    laterUrl('ardeno://home/Wallet');
-    await waitFor(() => expect(seen(shown)).toBe(true));
-    expect(stackOf(shown)).toEqual(['Home', shown]);
-    expect(seen(member ? 'Login' : 'Wallet')).toBe(false);
-  });
+  ] as const)(
+    '%s following a link to the wallet gets the %s screen',
+    async (_who, shown, member) => {
+      if (member) await storeMember();
+      render(<RootShell />);
+      await waitFor(() => expect(tabBarShown()).toBe(true));
+      laterUrl('ardeno://home/Wallet');
+      await waitFor(() => expect(seen(shown)).toBe(true));
+      expect(stackOf(shown)).toEqual(['Home', shown]);
+      expect(seen(member ? 'Login' : 'Wallet')).toBe(false);
+    },
+  );
 });
 
 describe('push callbacks', () => {

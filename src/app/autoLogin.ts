@@ -27,11 +27,15 @@ export function storedForm(record: CustomerInfo, password: string): LoginForm {
 }
 
 async function attempt(): Promise<'showMarket' | 'showMarketOut'> {
+  // The three reads do not depend on each other: asked for together, the login goes out sooner.
+  const password = readStoredPassword();
+  const device = getDeviceId();
+  device.catch(() => undefined);
   const record = await readCustomerInfo();
   if (!record) return 'showMarketOut';
   try {
-    const deviceId = await getDeviceId();
-    const form = storedForm(record, await readStoredPassword());
+    const deviceId = await device;
+    const form = storedForm(record, await password);
     // A refusal, a failure or a reply that names no member keeps the record: the next start tries again.
     const outcome = await logIn(form, deviceId);
     if (!outcome.ok) return 'showMarketOut';

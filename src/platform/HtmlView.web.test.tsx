@@ -65,7 +65,7 @@ test('the frame reads as Traditional Chinese in the app font, unless its own sty
     'text/html',
   );
   expect(parsed.documentElement.lang).toBe('zh-Hant-HK');
-  const styles = Array.from(parsed.querySelectorAll("style"), (style) => style.textContent);
+  const styles = Array.from(parsed.querySelectorAll('style'), (style) => style.textContent);
   // The app's default comes first and sets only the inherited font, so the document's own rules win.
   expect(styles[0]).toMatch(/^html\{font-family:[^}]*sans-serif\}$/);
   expect(styles[1]).toBe('p{font-family:serif}');

@@ -62,12 +62,7 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
   const ready = loaded !== null && loaded.uri === picture;
 
   return (
-    <PopupModal
-      visible={showModal && ready}
-      onClose={hideModal}
-      closeLabel="關閉廣告"
-      label="廣告"
-    >
+    <PopupModal visible={showModal && ready} onClose={hideModal} closeLabel="關閉廣告" label="廣告">
       {/* Taps beside the picture fall through to the backdrop. */}
       <View style={styles.box} pointerEvents="box-none">
         <Pressable

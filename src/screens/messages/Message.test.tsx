@@ -76,7 +76,9 @@ const rowTitles = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label.startsWith('title '));
+    .filter((label) => label.startsWith('title '))
+    // A row's name starts with its title; its date and summary follow.
+    .map((label) => label.split(' ').slice(0, 2).join(' '));
 
 quietGestureNoise();
 
