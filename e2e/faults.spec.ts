@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Browser, Page, Request, Route } from '@playwright/test';
 
 import { AppRoutes, ShopRoutes } from '../src/api/endpoints';
 import {
@@ -209,25 +209,45 @@ const faults: Fault[] = [
 
 const overlay = (page: Page) => page.getByRole('progressbar', { name: '正在加载...' });
 
-/** Counts the requests to either backend. */
+/** Follows the requests to either backend that start from now on. */
 function watchRequests(page: Page) {
   const started: Request[] = [];
-  let inFlight = 0;
+  const pending = new Set<Request>();
   const isBackend = (request: Request) => /\/(shop|app)\//.test(new URL(request.url()).pathname);
   page.on('request', (request) => {
     if (!isBackend(request)) return;
     started.push(request);
-    inFlight += 1;
+    pending.add(request);
   });
-  const done = (request: Request) => {
-    if (isBackend(request)) inFlight -= 1;
-  };
+  const done = (request: Request) => pending.delete(request);
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
     count: () => started.length,
-    quiet: async () => expect.poll(() => inFlight, { timeout: 8000, intervals: [100] }).toBe(0),
+    quiet: () => expect.poll(() => pending.size, { timeout: 8000, intervals: [100] }).toBe(0),
   };
+}
+
+/**
+ * What the support fixture checks on its own page: uncaught errors, console
+ * errors, and HTTP failures other than the injected ones and the app
+ * backend's 401 before a token.
+ */
+function watchErrors(page: Page, call: Call) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/^Failed to load resource/.test(message.text()))
+      errors.push(`console: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const status = response.status();
+    const injected = call.matches(url);
+    const beforeToken = status === 401 && url.pathname.includes('/app/');
+    if (status >= 400 && !injected && !beforeToken) errors.push(`HTTP ${status} ${response.url()}`);
+  });
+  return errors;
 }
 
 async function submitLogin(page: Page) {
@@ -285,45 +305,89 @@ function isTheReplysRecord(text: string | null): boolean {
 const cells = calls.flatMap((call) =>
   faults.map((fault, i) => ({ call, fault, scene: call.scenes[i % call.scenes.length] })),
 );
+type Cell = (typeof cells)[number];
 
-test.describe('broken replies', () => {
-  for (const { call, fault, scene } of cells) {
-    test(`${call.name} answered with ${fault.name}, on the ${scene}`, async ({
-      page,
-      allowConsoleErrors,
-    }) => {
-      allowConsoleErrors(/^HTTP (401|500|502) /);
-      await closePopupWhenShown(page);
-      await scenes[scene].prepare(page);
-      const before = await storedRecord(page);
+/** Runs one cell in a browser context of its own; the problems found, each a line. */
+async function runCell(browser: Browser, { call, fault, scene }: Cell): Promise<string[]> {
+  const context = await browser.newContext({
+    baseURL: process.env.E2E_BASE_URL,
+    viewport: { width: 375, height: 812 },
+  });
+  const page = await context.newPage();
+  const errors = watchErrors(page, call);
+  try {
+    await closePopupWhenShown(page);
+    await scenes[scene].prepare(page);
+    const before = await storedRecord(page);
 
-      let met = 0;
-      await page.route(
-        (url) => call.matches(url),
-        async (route) => {
-          met += 1;
-          await fault.apply(route).catch(() => undefined);
-        },
-      );
-      const requests = watchRequests(page);
-      const started = Date.now();
-      await scenes[scene].act(page);
-      await expect(overlay(page)).toHaveCount(0, {
-        timeout: Math.max(1, 4000 - (Date.now() - started)),
-      });
-      expect(met, `the app made the ${call.name} call`).toBeGreaterThan(0);
-
-      // Settled: nothing in flight, then only a few requests in the idle seconds after.
-      await requests.quiet();
-      const settled = requests.count();
-      await page.waitForTimeout(1500);
-      expect(requests.count() - settled, 'requests in the idle time').toBeLessThanOrEqual(2);
-      await expect(overlay(page)).toHaveCount(0);
-
-      const after = await storedRecord(page);
-      if (after !== before)
-        expect(isTheReplysRecord(after), `stored: ${after?.slice(0, 200)}`).toBe(true);
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    let met = 0;
+    let firstMet = 0;
+    await page.route(
+      (url) => call.matches(url),
+      async (route) => {
+        met += 1;
+        firstMet ||= Date.now();
+        await fault.apply(route).catch(() => undefined);
+      },
+    );
+    const requests = watchRequests(page);
+    await scenes[scene].act(page);
+    const shown = Date.now();
+    await expect
+      .poll(() => met, { message: `the app made the ${call.name} call` })
+      .toBeGreaterThan(0);
+    // The overlay goes within 4 s of the screen showing, or of meeting the fault if that came later.
+    const from = Math.max(firstMet, shown);
+    await expect(overlay(page), 'the loading overlay is gone within 4 s').toHaveCount(0, {
+      timeout: Math.max(1, from + 4000 - Date.now()),
     });
+
+    // Settled: nothing in flight, then only a few requests in the idle time after.
+    await requests.quiet();
+    const settled = requests.count();
+    await page.waitForTimeout(1500);
+    expect(requests.count() - settled, 'requests in the idle time').toBeLessThanOrEqual(2);
+    await expect(overlay(page)).toHaveCount(0);
+
+    const after = await storedRecord(page);
+    if (after !== before)
+      expect(isTheReplysRecord(after), `stored record: ${after?.slice(0, 200)}`).toBe(true);
+  } catch (error) {
+    errors.push((error instanceof Error ? error.message : String(error)).split('\n')[0]);
+    const name = `${call.name}-${fault.name}-${scene}`.replace(/[^a-z0-9]+/gi, '-');
+    await page
+      .screenshot({ path: `e2e/artifacts/faults-shots/${name}.png` })
+      .catch(() => undefined);
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
   }
-});
+  return errors.map((e) => `${fault.name}, on the ${scene}: ${e}`);
+}
+
+/** Runs `tasks` with at most `limit` at a time. */
+async function inTurn<T, R>(items: T[], limit: number, task: (item: T) => Promise<R>) {
+  const results: R[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await task(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: limit }, worker));
+  return results;
+}
+
+// One test per call; its cells run side by side, each in a context of its own.
+for (const call of calls) {
+  test(`the ${call.name} call, answered with every broken reply`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const problems = await inTurn(
+      cells.filter((cell) => cell.call === call),
+      4,
+      (cell) => runCell(browser, cell),
+    );
+    expect(problems.flat()).toEqual([]);
+  });
+}

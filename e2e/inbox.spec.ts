@@ -108,10 +108,12 @@ test('the inbox lists a member’s messages newest first, dots the unread ones a
     await expect(dotOf(page, title)).toHaveCount(UNREAD.includes(title) ? 1 : 0);
   }
   // The icon counter: unvisited messages; the tab counter: the campaign request's unseen ones.
-  const inboxTab = tab(page, '通知');
+  // The item round the tab holds its two counters.
+  const inboxTab = tab(page, '通知').locator('..');
   await expect(inboxTab.getByLabel('未讀訊息 5', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the inbox');
+  await page.screenshot({ path: '/work/notes/shots/web/inbox.png' });
 });
 
 test('opening messages shows body and picture; coming back refreshes dots and counters', async ({
@@ -134,7 +136,8 @@ test('opening messages shows body and picture; coming back refreshes dots and co
 
   await control(page, '返回').click();
   await expect(dotOf(page, '您的訂單已發貨')).toHaveCount(0);
-  const inboxTab = tab(page, '通知');
+  // The item round the tab holds its two counters.
+  const inboxTab = tab(page, '通知').locator('..');
   await expect(inboxTab.getByLabel('未讀訊息 4', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
 

@@ -125,6 +125,7 @@ test('a first visit logs no failed request but the app backend’s first 401s, a
 }) => {
   const errors: string[] = [];
   const refused: string[] = [];
+  const answered: string[] = [];
   let appTokenRequests = 0;
   page.on('console', (msg) => {
     if (msg.type() === 'error' && !/status of 401/.test(msg.text())) errors.push(msg.text());
@@ -136,13 +137,14 @@ test('a first visit logs no failed request but the app backend’s first 401s, a
     const status = response.status();
     if (status === 401 && /\/app\/+api\//.test(response.url())) refused.push(response.url());
     else if (status >= 400) errors.push(`${status} ${response.url()}`);
+    else answered.push(response.url());
   });
   await openApp(page);
   await expect(control(page, '橫額 1')).toBeVisible();
   await expectAccessible(page, 'the guest home');
   await page.screenshot({ path: `${SHOTS}/home-guest.png` });
   expect(errors).toEqual([]);
-  // Requests sent before the first app token exist are refused once each and repeated.
-  expect(refused.every((url) => url.includes('/app/'))).toBe(true);
+  // Requests sent before the first app token exists are refused once each and repeated.
+  expect(refused.filter((url) => !answered.includes(url))).toEqual([]);
   expect(appTokenRequests).toBe(1);
 });

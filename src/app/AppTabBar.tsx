@@ -89,28 +89,40 @@ export function AppTabBar({ state, descriptors, navigation, insets, kind }: Prop
           color,
           size: scale(20),
         });
+        // The inbox's counters lie over the item, not inside it: the tab's name stays its
+        // label, which is all the text inside it.
+        const counted = route.name === 'Message';
         return (
-          <Pressable
-            key={route.key}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            onPress={() => press(route)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={focused}
-          >
-            <View style={styles.icon}>{icon}</View>
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {label}
-            </Text>
-            {route.name === 'Message' && tabCount > 0 ? (
-              <View style={styles.tabBubble} accessibilityLabel={tabCounterLabel(tabCount)}>
-                {/* Named by the bubble; the tab keeps its label as its name. */}
-                <Text style={styles.tabCount} numberOfLines={1} aria-hidden>
+          <View key={route.key} style={styles.item}>
+            <Pressable
+              style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+              onPress={() => press(route)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={focused}
+            >
+              <View style={styles.icon}>{counted ? null : icon}</View>
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+            {counted ? (
+              <View style={styles.iconOver} pointerEvents="none">
+                {icon}
+              </View>
+            ) : null}
+            {counted && tabCount > 0 ? (
+              <View
+                style={styles.tabBubble}
+                pointerEvents="none"
+                accessibilityLabel={tabCounterLabel(tabCount)}
+              >
+                <Text style={styles.tabCount} numberOfLines={1}>
                   {tabCount}
                 </Text>
               </View>
             ) : null}
-          </Pressable>
+          </View>
         );
       })}
     </View>
@@ -118,6 +130,10 @@ export function AppTabBar({ state, descriptors, navigation, insets, kind }: Prop
 }
 
 const TAB_BUBBLE = scale(15);
+const ITEM_HEIGHT = scale(49);
+const ICON = scale(20);
+const LABEL_GAP = scale(3);
+const LABEL_LINE = scale(16);
 
 const styles = StyleSheet.create({
   bar: {
@@ -128,7 +144,14 @@ const styles = StyleSheet.create({
   },
   item: {
     flex: 1,
-    height: scale(49),
+    height: ITEM_HEIGHT,
+  },
+  press: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -136,12 +159,22 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   icon: {
-    width: scale(20),
-    height: scale(20),
+    width: ICON,
+    height: ICON,
+  },
+  // Where the icon sits in the centred column of icon and label.
+  iconOver: {
+    position: 'absolute',
+    top: (ITEM_HEIGHT - ICON - LABEL_GAP - LABEL_LINE) / 2,
+    left: 0,
+    right: 0,
+    height: ICON,
+    alignItems: 'center',
   },
   label: {
-    marginTop: scale(3),
+    marginTop: LABEL_GAP,
     fontSize: scale(12),
+    lineHeight: LABEL_LINE,
   },
   tabBubble: {
     position: 'absolute',

@@ -17,8 +17,7 @@ export function UnreadBadge({ iconName }: { iconName: ImageSourcePropType }) {
       <Image source={iconName} style={styles.icon} resizeMode="contain" />
       {badge > 0 ? (
         <View style={styles.bubble} accessibilityLabel={iconCounterLabel(badge)}>
-          {/* Named by the bubble; the tab keeps its label as its name. */}
-          <Text style={styles.count} numberOfLines={1} aria-hidden>
+          <Text style={styles.count} numberOfLines={1}>
             {badge}
           </Text>
         </View>

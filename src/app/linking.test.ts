@@ -1,6 +1,13 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { actionForUrl, linkingConfig, linkingFor, pathOfUrl } from './linking';
+import {
+  actionForUrl,
+  addressParams,
+  linkingConfig,
+  linkingFor,
+  pathOfUrl,
+  stateForPath,
+} from './linking';
 
 function focused(kind: 'startup' | 'member' | 'guest', path: string) {
   const state = getStateFromPath(path, linkingConfig(kind));
@@ -93,5 +100,90 @@ describe('which links the navigator maps itself', () => {
     });
     expect(actionForUrl('member', 'ardeno://')).toBeNull();
     expect(actionForUrl('member', 'ardeno://no/such/place')).toBeNull();
+  });
+});
+
+describe('what the web address shows', () => {
+  const pathOf = (kind: 'member' | 'guest', state: Parameters<typeof getPathFromState>[0]) =>
+    linkingFor(kind).getPathFromState!(state, linkingConfig(kind));
+
+  const over = (tab: string, first: string, route: string, params: object) => ({
+    index: 0,
+    routes: [
+      {
+        name: tab,
+        state: { index: 1, routes: [{ name: first }, { name: route, params }] },
+      },
+    ],
+  });
+
+  test.each([
+    [
+      'a message opened from the inbox',
+      over('Message', 'Message', 'Detail', { info: { inbox_id: 104, title: '生日快樂' } }),
+      '/inboxpersonal/104',
+    ],
+    [
+      'a message opened by its id, the record beside it',
+      over('Message', 'Message', 'Detail', { inboxId: '12', info: { inbox_id: 99 } }),
+      '/inboxpersonal/12',
+    ],
+    [
+      'a product with its record',
+      over('Ad', 'MemberBenefits', 'ProductDetail', { item: { product_id: 7, name: 'x' } }),
+      '/ad/productDetail?product_id=7',
+    ],
+    [
+      'a wallet entry with its record and type',
+      over('Home', 'Home', 'WalletDetail', { item: { zhu_code: 'Z1' }, type: 1 }),
+      '/home/WalletDetail/Z1?type=1',
+    ],
+    [
+      'a list or a function in the params',
+      over('Home', 'Home', 'ActiveDetail', { id: 5, list: [1, 2], onDone: () => undefined }),
+      '/home/activeDetail/5',
+    ],
+    // No id to carry: the address stays that of the screen beneath.
+    [
+      'a message with neither id nor record',
+      over('Message', 'Message', 'Detail', { info: { title: 'no id' } }),
+      '/message',
+    ],
+  ])('%s', (_what, state, path) => {
+    expect(pathOf('member', state)).toBe(path);
+  });
+
+  test('a record never reaches the address, however deep', () => {
+    const state = over('Message', 'Message', 'Detail', {
+      info: { inbox_id: 3, nested: { a: 1 } },
+    });
+    expect(pathOf('member', state)).not.toMatch(/object|info|undefined/);
+  });
+
+  test('the params of a screen named through its navigator follow the same rule', () => {
+    expect(
+      addressParams('Message', {
+        screen: 'Detail',
+        params: { info: { inbox_id: 8 } },
+        initial: false,
+      }),
+    ).toEqual({ screen: 'Detail', params: { inboxId: 8 }, initial: false });
+  });
+});
+
+describe('signed-in screens by address', () => {
+  test.each(['/settings/settings', '/settings/coupon', '/home/Wallet', '/settings/fundIncome'])(
+    'a guest at %s gets the login of the home tab; a member gets the screen',
+    (path) => {
+      const guest = stateForPath('guest', path);
+      expect(findFocusedRoute(guest!)?.name).toBe('Login');
+      expect(guest?.routes[0].name).toBe('Home');
+      expect(findFocusedRoute(stateForPath('member', path)!)?.name).not.toBe('Login');
+    },
+  );
+
+  test('a guest keeps the open screens', () => {
+    expect(findFocusedRoute(stateForPath('guest', '/home/comActive')!)?.name).toBe('ComActive');
+    expect(findFocusedRoute(stateForPath('guest', '/inboxpersonal/4')!)?.name).not.toBe('Login');
   });
 });

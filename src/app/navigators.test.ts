@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { screenEasing, slideFromRight, stackScreenOptions } from './navigators';
+import { documentTitle, screenEasing, slideFromRight, stackScreenOptions } from './navigators';
 
 jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());
 
@@ -59,5 +59,16 @@ describe('the screen transition', () => {
     expect(spec.open).toMatchObject({ animation: 'timing', config: { duration: 300 } });
     expect(spec.close).toEqual(spec.open);
     expect(stackScreenOptions.headerShown).toBe(false);
+  });
+});
+
+describe('the page title in a browser', () => {
+  test.each([
+    [{ title: '訊息詳情' }, '訊息詳情'],
+    [{ title: '' }, 'Ardeno'],
+    [{}, 'Ardeno'],
+    [undefined, 'Ardeno'],
+  ])('options %p give %p', (options, title) => {
+    expect(documentTitle(options)).toBe(title);
   });
 });

@@ -3,7 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { PageHeader } from '@/common/PageHeader';
 
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = {
+  goBack: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  setOptions: jest.fn(),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -12,6 +16,14 @@ jest.mock('@react-navigation/native', () => ({
 beforeEach(() => jest.clearAllMocks());
 
 describe('PageHeader', () => {
+  test("a title becomes the screen's title (the page title in a browser); none leaves it", () => {
+    const { rerender } = render(<PageHeader title="訊息詳情" />);
+    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ title: '訊息詳情' });
+    mockNavigation.setOptions.mockClear();
+    rerender(<PageHeader white rightTitle="返回" />);
+    expect(mockNavigation.setOptions).not.toHaveBeenCalled();
+  });
+
   test('with goBack: calls it and never goes back by itself', () => {
     const goBack = jest.fn();
     render(<PageHeader title="我的錢包" goBack={goBack} />);

@@ -47,6 +47,8 @@ export const colors = {
   bgColor: '#F1F0EE',
   white: '#ffffff',
   red: '#FF0000',
+  /** Behind a slid inbox row: white text stays readable on it. */
+  deleteRed: '#D0021B',
   navy: '#00295B',
   tabInactive: '#A4A8A8',
   line: '#EDEBE9',

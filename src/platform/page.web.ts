@@ -31,7 +31,8 @@ export function preparePage(): void {
   document.head.appendChild(style);
   if (typeof MutationObserver === 'undefined') return;
   const mended = new WeakSet<Element>();
-  new MutationObserver(() => mendModalMarks(document.body, mended)).observe(document.body, {
+  const body = document.body;
+  new MutationObserver(() => mendModalMarks(body, mended)).observe(body, {
     subtree: true,
     childList: true,
     attributes: true,

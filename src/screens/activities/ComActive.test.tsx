@@ -119,11 +119,11 @@ test('a chosen day asks for that day alone and shows its row; a month change hid
   await waitFor(() => expect(screen.getByText('護膚工作坊')).toBeTruthy());
 
   fireEvent.press(screen.getByLabelText('12月26日，2個活動'));
-  await waitFor(() => expect(screen.queryByText('護膚工作坊')).toBeNull());
+  // Waits on the titles: a failed check on an element would print the whole tree each round.
+  await waitFor(() => expect(titles().slice(1)).toEqual(['健康講座', '產品體驗日']));
   expect(asked().at(-1)).toEqual(['2026-12-26', 'null']);
   expect(screen.getByTestId('chosen-day')).toHaveTextContent('日期2026年12月26日(星期六)');
   expect(screen.getByLabelText('12月26日，2個活動')).toBeSelected();
-  expect(titles().slice(1)).toEqual(['健康講座', '產品體驗日']);
 
   fireEvent.press(screen.getByRole('button', { name: '下一個月' }));
   await waitFor(() => expect(screen.getByText('暫無數據')).toBeTruthy());

@@ -127,16 +127,19 @@ export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
         hideModal={() => setShowModal(false)}
       >
         <View style={styles.redeemRow}>
-          <TextInput
-            style={styles.input}
-            value={tel}
-            onChangeText={setTel}
-            placeholder="請輸入優惠券兌換碼"
-            placeholderTextColor={colors.textGray}
-            accessibilityLabel="優惠券兌換碼"
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
+          {/* The field's own frame: on the web its focus ring goes round the field alone. */}
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              value={tel}
+              onChangeText={setTel}
+              placeholder="請輸入優惠券兌換碼"
+              placeholderTextColor={colors.textGray}
+              accessibilityLabel="優惠券兌換碼"
+              autoCapitalize="characters"
+              autoCorrect={false}
+            />
+          </View>
           <Pressable
             style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
             onPress={() => setShowModal(false)}
@@ -179,13 +182,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: {
+  field: {
     flex: 1,
+    minWidth: 0,
     height: 44,
-    paddingHorizontal: scale(10),
     borderWidth: 1,
     borderColor: colors.borderColor,
     borderRadius: scale(4),
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: scale(10),
     fontSize: scale(14),
     color: colors.gray2,
   },

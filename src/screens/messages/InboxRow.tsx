@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.red,
+    backgroundColor: colors.deleteRed,
   },
   deleteText: {
     color: colors.white,

@@ -13,7 +13,7 @@ import type { AppRoutes } from '@/navigation/routes';
 import { scale, width } from '@/common/metrics';
 import { resetNavPageGuard } from '@/common/navPage';
 import { hideToast } from '@/common/toast';
-import { flush, renderInStack } from '@/test-utils/renderInStack';
+import { renderInStack } from '@/test-utils/renderInStack';
 
 import Wallet from './Wallet';
 
@@ -62,6 +62,8 @@ const entryLabels = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => / \d*張$/.test(label));
 const overlayShown = () => screen.queryByText('正在加载...') !== null;
+// The lists lay out their rows in timed batches: the clock is a fake one, moved inside act.
+const flush = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 async function renderWallet(ref?: NavigationContainerRefWithCurrent<AppRoutes>) {
   renderInStack('Wallet', Wallet, ['WalletDetail'], ref);
@@ -69,11 +71,17 @@ async function renderWallet(ref?: NavigationContainerRefWithCurrent<AppRoutes>) 
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   resetNavPageGuard();
   hideToast();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('customerinfo', JSON.stringify(MEMBER));
+});
+
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
 });
 
 describe('loading', () => {
@@ -143,6 +151,26 @@ describe('loading', () => {
     await renderWallet();
     expect(postNet).not.toHaveBeenCalled();
     expect(entryLabels()).toEqual([]);
+    expect(screen.getByText('暫無數據')).toBeTruthy();
+  });
+
+  test('no coupons: the coupon tab says it is empty, with no toast, and the cash tab still lists', async () => {
+    serve({ success: 'ok' }, { success: 'ok', data: { coupons: [], cashs: WALLET.data.cashs } });
+    await renderWallet();
+    expect(entryLabels()).toEqual([]);
+    expect(screen.getAllByText('暫無數據')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: '現金券' }));
+    expect(entryLabels()).toEqual(['K5 5張', 'K0 0張']);
+    expect(screen.queryByText('暫無數據')).toBeNull();
+  });
+
+  test('a wallet reply of the wrong shape leaves empty tabs, not a broken screen', async () => {
+    serve({ success: 'ok' }, { success: 'ok', data: { coupons: 'none', cashs: [null, 7] } });
+    await renderWallet();
+    expect(entryLabels()).toEqual([]);
+    fireEvent.press(screen.getByRole('tab', { name: '現金券' }));
+    expect(entryLabels()).toEqual([]);
+    expect(screen.getByText('暫無數據')).toBeTruthy();
   });
 
   test('a pull while a load runs sends nothing more', async () => {

@@ -38,6 +38,8 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const [show, setShow] = useState(false);
   const [t_height, setHeight] = useState(initialBannerHeight);
   const [isRefreshing, setRefreshing] = useState(false);
+  // Whether a load has ended: before that an empty list is not yet an empty wallet.
+  const [loaded, setLoaded] = useState(false);
   const live = useRef(true);
   const loading = useRef(false);
 
@@ -64,6 +66,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     if (result.message) showToast(result.message);
     setShow(false);
     setRefreshing(false);
+    setLoaded(true);
   }, []);
 
   useFocusEffect(
@@ -137,6 +140,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
         data={data}
         keyExtractor={(entry, index) => `${index}-${textOf(entry.zhu_code) ?? ''}`}
         renderItem={renderEntry}
+        ListEmptyComponent={loaded ? <Text style={styles.empty}>暫無數據</Text> : null}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.blue2]} />
@@ -169,6 +173,12 @@ const styles = StyleSheet.create({
   picture: {
     width: BOX_WIDTH,
     borderRadius: 5,
+  },
+  empty: {
+    marginTop: scale(30),
+    textAlign: 'center',
+    fontSize: scale(14),
+    color: colors.textGray,
   },
   badgeRow: {
     flexDirection: 'row',

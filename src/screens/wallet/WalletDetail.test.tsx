@@ -87,11 +87,18 @@ async function toggle(index: number) {
 const dates = () => screen.queryAllByText(/^到期日:/).map((t) => t.props.children);
 
 beforeEach(async () => {
+  // The lists lay out their rows in timed batches: a fake clock, moved inside act.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   awake.mockReturnValue(release);
   hideToast();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('customerinfo', JSON.stringify(MEMBER));
+});
+
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
 });
 
 describe('loading', () => {
@@ -115,6 +122,17 @@ describe('loading', () => {
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
 
+  test.each<[string, WalletCode[], string[], string[]]>([
+    ['no codes at all', [], ['暫無數據'], ['暫無數據']],
+    ['used codes only', [code('used', { valid: '0', is_use: 1 })], ['暫無數據'], []],
+  ])('with %s, an empty tab says so', async (_case, data, usable, used) => {
+    serve(data);
+    await open();
+    expect(screen.queryAllByText('暫無數據').map((t) => t.props.children)).toEqual(usable);
+    fireEvent.press(screen.getByRole('tab', { name: '已使用' }));
+    expect(screen.queryAllByText('暫無數據').map((t) => t.props.children)).toEqual(used);
+  });
+
   test('opened from its address with only the code, it loads the same entry', async () => {
     serve([code('a')]);
     await open({ zhuCode: 'CASH200', type: '2' });
@@ -134,8 +152,11 @@ describe('loading', () => {
     const list = screen.UNSAFE_getByProps({ refreshing: false });
     await act(async () => list.props.onRefresh());
     expect(dates()).toEqual([]);
+    // Emptied for the reload, not yet found empty.
+    expect(screen.queryByText('暫無數據')).toBeNull();
     await act(async () => finish({ success: 'not yet' }));
     expect(dates()).toEqual([]);
+    expect(screen.getByText('暫無數據')).toBeTruthy();
     expect(postNet).not.toHaveBeenLastCalledWith(
       ShopRoutes.getWalletCouponByCode,
       expect.anything(),

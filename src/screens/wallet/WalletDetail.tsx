@@ -62,6 +62,8 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
   const [useType, setUseType] = useState<1 | 2>(1);
   const [showCode, setShowCode] = useState<ShowCode>(null);
   const [isRefreshing, setRefreshing] = useState(false);
+  // Whether the last load has ended: the lists are emptied while one runs.
+  const [loaded, setLoaded] = useState(false);
   const t_height = 0.8 * BOX_WIDTH;
   const live = useRef(true);
   const loading = useRef(false);
@@ -76,6 +78,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
       if (!live.current) return;
       setShow(false);
       setRefreshing(false);
+      setLoaded(true);
     };
     if (!record) {
       setCustomerInfo({});
@@ -84,6 +87,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
     setCustomerInfo(record);
     setValid([]);
     setNovalid([]);
+    setLoaded(false);
     const result = await loadWalletCodes(
       String(record.customer_id ?? ''),
       textOf(entry.zhu_code) ?? '',
@@ -185,6 +189,8 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
     </View>
   );
 
+  const empty = loaded ? <Text style={styles.empty}>暫無數據</Text> : null;
+
   const refresh = (
     <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.blue2]} />
   );
@@ -204,6 +210,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
           // Two records may share a `code`: keys also carry the position.
           keyExtractor={(record, index) => `${index}-${codeKey(record)}`}
           renderItem={renderUsable}
+          ListEmptyComponent={empty}
           extraData={showCode}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
@@ -214,6 +221,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
           data={novalid}
           keyExtractor={(record, index) => `${index}-${codeKey(record)}`}
           renderItem={renderUsed}
+          ListEmptyComponent={empty}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
         />
@@ -238,6 +246,12 @@ const styles = StyleSheet.create({
   list: {
     paddingTop: scale(10),
     paddingBottom: scale(30),
+  },
+  empty: {
+    marginTop: scale(30),
+    textAlign: 'center',
+    fontSize: scale(14),
+    color: colors.textGray,
   },
   entry: {
     width: BOX_WIDTH,
