@@ -391,3 +391,62 @@ for (const call of calls) {
     expect(problems.flat()).toEqual([]);
   });
 }
+
+// The advertisement popup shows only a picture that loads; anything else shows no popup at all.
+const brokenPictures: [string, (route: Route) => Promise<void>][] = [
+  ['a picture that loads (the control)', (route) => route.continue()],
+  ['an HTTP 500 page', faults[0].apply],
+  ['a connection reset', (route) => route.abort('connectionreset')],
+  [
+    'an HTML page',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html(200, 'OK') }),
+  ],
+  [
+    'text called a picture',
+    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+  ],
+];
+
+test('the advertisement popup waits for its picture', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const popupCall = (url: URL) => appCall(AppRoutes.bannerInfos)(url);
+  const show = async (picture: (route: Route) => Promise<void>, imageField?: Json) => {
+    const context = await browser.newContext({
+      baseURL: process.env.E2E_BASE_URL,
+      viewport: { width: 375, height: 812 },
+    });
+    const page = await context.newPage();
+    const errors = watchErrors(page, { name: 'popup picture', matches: () => false, scenes: [] });
+    await page.route('**/banner/popup-*', picture);
+    if (imageField !== undefined) {
+      await page.route(popupCall, async (route) => {
+        const { value } = await realReply(route);
+        const data = (value as { data?: { image?: Json }[] } | null)?.data ?? [];
+        for (const banner of data) banner.image = imageField;
+        await json(route, JSON.stringify(value));
+      });
+    }
+    await page.goto('/');
+    await expect(tab(page, '主頁')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    // Time enough for a picture of the local backend to load.
+    await page.waitForTimeout(1500);
+    const shown = await control(page, '廣告').isVisible();
+    const dimmed = await control(page, '關閉廣告').isVisible();
+    await context.close();
+    return { shown, dimmed, errors: errors.filter((e) => !/^HTTP 500 .*\/banner\//.test(e)) };
+  };
+
+  const results = await inTurn(brokenPictures, 3, async ([name, picture]) => ({
+    name,
+    ...(await show(picture)),
+  }));
+  results.push({
+    name: 'an image field that is a record',
+    ...(await show((r) => r.continue(), {})),
+  });
+  expect(results).toEqual([
+    { name: brokenPictures[0][0], shown: true, dimmed: true, errors: [] },
+    ...results.slice(1).map(({ name }) => ({ name, shown: false, dimmed: false, errors: [] })),
+  ]);
+});

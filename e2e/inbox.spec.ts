@@ -108,8 +108,8 @@ test('the inbox lists a member’s messages newest first, dots the unread ones a
     await expect(dotOf(page, title)).toHaveCount(UNREAD.includes(title) ? 1 : 0);
   }
   // The icon counter: unvisited messages; the tab counter: the campaign request's unseen ones.
-  // The item round the tab holds its two counters.
-  const inboxTab = tab(page, '通知').locator('..');
+  // The tab bar holds the inbox tab's two counters over its tabs.
+  const inboxTab = page.getByRole('tablist').locator('..');
   await expect(inboxTab.getByLabel('未讀訊息 5', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the inbox');
@@ -136,8 +136,8 @@ test('opening messages shows body and picture; coming back refreshes dots and co
 
   await control(page, '返回').click();
   await expect(dotOf(page, '您的訂單已發貨')).toHaveCount(0);
-  // The item round the tab holds its two counters.
-  const inboxTab = tab(page, '通知').locator('..');
+  // The tab bar holds the inbox tab's two counters over its tabs.
+  const inboxTab = page.getByRole('tablist').locator('..');
   await expect(inboxTab.getByLabel('未讀訊息 4', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
 

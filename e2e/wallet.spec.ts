@@ -188,6 +188,21 @@ test('the wallet and a coupon detail reload from their addresses; the QR drawing
   expect(qrBundle).toHaveLength(1);
 });
 
+test('an empty wallet says so in both tabs', async ({ page }) => {
+  await closePopupWhenShown(page);
+  await loginAs(
+    page,
+    demoLogin((l) => l.emptyWallet === true),
+  );
+  await control(page, '我的錢包').click();
+  await settled(page);
+  await expect(page.getByText('暫無數據')).toBeVisible();
+  await shot(page, 'wallet-empty');
+  await expectAccessible(page, 'an empty wallet');
+  await page.getByRole('tab', { name: '現金券' }).click();
+  await expect(page.getByText('暫無數據')).toBeVisible();
+});
+
 /** The names of the tickets on the page in view (the pages beside it sit off screen). */
 async function ticketsInView(page: Page): Promise<string[]> {
   await settled(page);

@@ -148,3 +148,66 @@ test('a first visit logs no failed request but the app backend’s first 401s, a
   expect(refused.filter((url) => !answered.includes(url))).toEqual([]);
   expect(appTokenRequests).toBe(1);
 });
+
+/** The outline the focused element draws, or "none". */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'none';
+    const style = getComputedStyle(element);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px'
+      ? 'none'
+      : `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+
+test('focus: no ring round the window at the popup, a visible one for the keyboard', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(control(page, '廣告')).toBeVisible();
+  expect(await focusOutline(page)).toBe('none');
+  await page.keyboard.press('Tab');
+  expect(await focusOutline(page)).not.toBe('none');
+  await control(page, '關閉').click();
+
+  await tab(page, '會員').click();
+  const password = page.getByLabel('密碼', { exact: true });
+  await password.focus();
+  // The field's rounded frame shows the focus, not a square inside it.
+  expect(await focusOutline(page)).toBe('none');
+  const frame = await password.evaluate((input) => {
+    const style = getComputedStyle(input.parentElement!);
+    return { outline: style.outlineStyle, radius: style.borderTopLeftRadius };
+  });
+  expect(frame.outline).toBe('solid');
+  expect(frame.radius).not.toBe('0px');
+  await page.screenshot({ path: `${SHOTS}/login-focus.png` });
+});
+
+test("a member's card is there from Home's first paint after an automatic login", async ({
+  page,
+}) => {
+  await loginAs(page, withInbox);
+  // Every frame from the start of the reload: where the grid's wallet entry stands.
+  await page.addInitScript(() => {
+    const tops: number[] = [];
+    (window as unknown as { gridTops: number[] }).gridTops = tops;
+    const frame = () => {
+      const entry = document.querySelector('[aria-label="我的錢包"]');
+      const box = entry?.getBoundingClientRect();
+      if (box && box.height > 0) tops.push(Math.round(box.top));
+      if (tops.length < 120) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.reload();
+  await expect(page.getByText('歡迎陳小美')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { gridTops: number[] }).gridTops.length))
+    .toBeGreaterThanOrEqual(120);
+  const tops = await page.evaluate(() => (window as unknown as { gridTops: number[] }).gridTops);
+  // Nothing arrives above the grid later to push it down.
+  expect(new Set(tops).size).toBe(1);
+  await expectAccessible(page, "a member's home after an automatic login");
+  await page.screenshot({ path: `${SHOTS}/home-member.png` });
+});

@@ -429,13 +429,18 @@ function rowTitle(who: Login): string {
   return /2,?000|large inbox/i.test(who.note ?? '') ? '訂單狀態更新' : '您的訂單已發貨';
 }
 
-/** The inbox's list: the largest element that scrolls. */
+/**
+ * Scrolls the inbox's list (the largest visible element that scrolls) 120 px a
+ * frame until its end stays put for half a second (a list that renders its rows
+ * as they come near grows while it scrolls), or the cut-off.
+ */
 async function scrollToEnd(page: Page) {
   return page.evaluate(async (cutoff) => {
     const candidates = [...document.querySelectorAll<HTMLElement>('*')].filter(
       (el) =>
         el.scrollHeight > el.clientHeight + 50 &&
         el.clientHeight > 0 &&
+        el.offsetParent !== null &&
         /auto|scroll/.test(getComputedStyle(el).overflowY),
     );
     const list = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
@@ -443,6 +448,7 @@ async function scrollToEnd(page: Page) {
     const frameTimes: number[] = [];
     const startedAt = performance.now();
     let last = startedAt;
+    let endSince: number | null = null;
     return new Promise<{ frames: number; slow: number; seconds: number; projected: number }>(
       (resolve) => {
         const step = (now: number) => {
@@ -450,14 +456,18 @@ async function scrollToEnd(page: Page) {
           last = now;
           list.scrollTop += 120;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-          if (atEnd || now - startedAt > cutoff) {
-            const seconds = (now - startedAt) / 1000;
+          if (!atEnd) endSince = null;
+          else endSince ??= now;
+          const settled = endSince !== null && now - endSince > 500;
+          if (settled || now - startedAt > cutoff) {
+            const seconds = ((settled ? endSince! : now) - startedAt) / 1000;
             const done = (list.scrollTop + list.clientHeight) / list.scrollHeight;
+            const frames = frameTimes.length;
             resolve({
-              frames: frameTimes.length,
-              slow: frameTimes.filter((t) => t > 50).length / frameTimes.length,
-              seconds,
-              projected: atEnd ? seconds : seconds / Math.max(done, 0.001),
+              frames,
+              slow: frameTimes.filter((t) => t > 50).length / frames,
+              seconds: (now - startedAt) / 1000,
+              projected: settled ? seconds : seconds / Math.max(done, 0.001),
             });
           } else requestAnimationFrame(step);
         };

@@ -79,6 +79,8 @@ describe('the lists', () => {
             vip_price: '1',
             price: '2',
             ev: 3,
+            bo_price: '0.5',
+            url: 'https://shop.test/product/1',
           },
           null,
         ],
@@ -98,6 +100,9 @@ describe('the lists', () => {
           vip_price: '1',
           price: '2',
           ev: '3',
+          bo_price: '0.5',
+          url: 'https://shop.test/product/1',
+          description: '',
         },
       ],
     });

@@ -30,6 +30,10 @@ export type ProductRow = {
   vip_price: string;
   price: string;
   ev: string;
+  /** Kept for the detail screen, which shows the row until its own reply arrives. */
+  bo_price: string;
+  url: string;
+  description: string;
 };
 
 const text = (value: unknown): string =>
@@ -73,6 +77,9 @@ export function readProductRow(record: unknown): ProductRow {
     vip_price: text(r.vip_price),
     price: text(r.price),
     ev: text(r.ev),
+    bo_price: text(r.bo_price),
+    url: text(r.url),
+    description: text(r.description),
   };
 }
 

@@ -54,14 +54,16 @@ describe('the request by filter', () => {
 });
 
 describe('reading the reply', () => {
-  test('keeps each year as sent and drops what cannot be a year or a month', async () => {
+  test('keeps each year as sent, drops what cannot be a year or a month, keys every row apart', async () => {
     postNetTo.mockResolvedValue({
       success: [
         {
           year_mouth: [
-            { year: 2025, month: [11, '12', null] },
+            { year: 2025, month: [11, '12', null, ''] },
             { year: '2026', month: [1] },
             { year: null, month: [5] },
+            // An empty year would stand for every year.
+            { year: '', month: [6] },
             { year: 2024 },
             'junk',
           ],
@@ -74,6 +76,7 @@ describe('reading the reply', () => {
             },
             { title: 42 },
             null,
+            { latest_promotion_id: 7, title: '冬日（重發）' },
           ],
         },
       ],
@@ -87,8 +90,15 @@ describe('reading the reply', () => {
           { year: 2024, month: [] },
         ],
         promotions: [
-          { key: '7', title: '冬日', image: 'https://img.test/7.png', href: 'https://shop.test/7' },
+          {
+            key: '7#0',
+            title: '冬日',
+            image: 'https://img.test/7.png',
+            href: 'https://shop.test/7',
+          },
           { key: '#1', title: '42', image: '', href: '' },
+          // A repeated id keeps a key of its own.
+          { key: '7#2', title: '冬日（重發）', image: '', href: '' },
         ],
       },
     });

@@ -14,7 +14,7 @@ export interface YearMonths {
 }
 
 export interface Promotion {
-  /** A key for the list; the backend's id, else the position in the reply. */
+  /** A key for the list: the backend's id and the position, so a repeated id stays apart. */
   key: string;
   image: string;
   title: string;
@@ -27,8 +27,10 @@ export interface PromotionPage {
   promotions: Promotion[];
 }
 
+// An empty text is no year or month: as an id it would read as "all".
 const period = (value: unknown): PeriodValue | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
     ? value
     : undefined;
 
@@ -62,7 +64,7 @@ function readYearMonths(value: unknown): YearMonths[] {
 function readPromotions(value: unknown): Promotion[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((row, index) => ({
-    key: text(row.latest_promotion_id) || `#${index}`,
+    key: `${text(row.latest_promotion_id)}#${index}`,
     image: text(row.image),
     title: text(row.title),
     href: text(row.href),

@@ -78,53 +78,58 @@ export function AppTabBar({ state, descriptors, navigation, insets, kind }: Prop
 
   const tabCount = session.userInfo.unReadMsgCount ?? 0;
 
+  const items = state.routes.map((route, index) => {
+    const focused = index === state.index;
+    const icon = descriptors[route.key]?.options.tabBarIcon?.({
+      focused,
+      color: focused ? TAB_FOCUSED : TAB_UNFOCUSED,
+      size: scale(20),
+    });
+    return { route, focused, icon, label: tabLabels[route.name as TabName] ?? route.name };
+  });
+
+  // The inbox's two counters lie in a layer over the tabs, outside the tab list: a tab's
+  // name is its label, all the text inside it, and the list holds tabs only.
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const label = tabLabels[route.name as TabName] ?? route.name;
-        const color = focused ? TAB_FOCUSED : TAB_UNFOCUSED;
-        const icon = descriptors[route.key]?.options.tabBarIcon?.({
-          focused,
-          color,
-          size: scale(20),
-        });
-        // The inbox's counters lie over the item, not inside it: the tab's name stays its
-        // label, which is all the text inside it.
-        const counted = route.name === 'Message';
-        return (
-          <View key={route.key} style={styles.item}>
-            <Pressable
-              style={({ pressed }) => [styles.press, pressed && styles.pressed]}
-              onPress={() => press(route)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={focused}
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={styles.row} accessibilityRole="tablist">
+        {items.map(({ route, focused, icon, label }) => (
+          <Pressable
+            key={route.key}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            onPress={() => press(route)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={focused}
+          >
+            <View style={styles.icon}>{route.name === 'Message' ? null : icon}</View>
+            <Text
+              style={[styles.label, { color: focused ? TAB_FOCUSED : TAB_UNFOCUSED }]}
+              numberOfLines={1}
             >
-              <View style={styles.icon}>{counted ? null : icon}</View>
-              <Text style={[styles.label, { color }]} numberOfLines={1}>
-                {label}
-              </Text>
-            </Pressable>
-            {counted ? (
-              <View style={styles.iconOver} pointerEvents="none">
-                {icon}
-              </View>
-            ) : null}
-            {counted && tabCount > 0 ? (
-              <View
-                style={styles.tabBubble}
-                pointerEvents="none"
-                accessibilityLabel={tabCounterLabel(tabCount)}
-              >
-                <Text style={styles.tabCount} numberOfLines={1}>
-                  {tabCount}
-                </Text>
-              </View>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.over} pointerEvents="none">
+        {items.map(({ route, icon }) => (
+          <View key={route.key} style={styles.item}>
+            {route.name === 'Message' ? (
+              <>
+                <View style={styles.iconOver}>{icon}</View>
+                {tabCount > 0 ? (
+                  <View style={styles.tabBubble} accessibilityLabel={tabCounterLabel(tabCount)}>
+                    <Text style={styles.tabCount} numberOfLines={1}>
+                      {tabCount}
+                    </Text>
+                  </View>
+                ) : null}
+              </>
             ) : null}
           </View>
-        );
-      })}
+        ))}
+      </View>
     </View>
   );
 }
@@ -137,21 +142,24 @@ const LABEL_LINE = scale(16);
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderColor,
   },
+  row: {
+    flexDirection: 'row',
+  },
+  over: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: ITEM_HEIGHT,
+    flexDirection: 'row',
+  },
   item: {
     flex: 1,
     height: ITEM_HEIGHT,
-  },
-  press: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

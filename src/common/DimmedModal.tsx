@@ -50,7 +50,6 @@ export function DimmedModal({
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    outlineWidth: 0,
   },
   dim: {
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

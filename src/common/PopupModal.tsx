@@ -86,7 +86,6 @@ export function PopupCloseButton({ onPress, size, iconSize }: PopupCloseButtonPr
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    outlineWidth: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrim,

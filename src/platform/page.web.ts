@@ -1,9 +1,11 @@
 const STYLE_ID = 'ardeno-page-style';
 
 // A text field draws its focus on its own rounded frame, not as the browser's
-// square outline inside it; keyboard focus elsewhere keeps the browser's ring.
+// square outline inside it; a layer that only takes focus by script (a modal's
+// window on opening) draws none; keyboard focus elsewhere keeps the browser's ring.
 export const PAGE_STYLE = [
   'input:focus,textarea:focus{outline:none}',
+  '[tabindex="-1"]:focus{outline:none}',
   'div:has(>input:focus-visible),div:has(>textarea:focus-visible)' +
     '{outline:2px solid #00B1D9;outline-offset:-1px}',
 ].join('\n');

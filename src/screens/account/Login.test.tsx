@@ -43,7 +43,15 @@ function openLogin() {
       <NavigatorSet kind="guest" />
     </NavigationContainer>,
   );
-  act(() => navigationOf('Home').navigate('Login'));
+  slide(() => navigationOf('Home').navigate('Login'));
+}
+
+/** A change of screen, with its 300 ms slide run to the end inside act, on a fake clock. */
+function slide(change: () => void) {
+  jest.useFakeTimers();
+  act(change);
+  act(() => jest.advanceTimersByTime(400));
+  jest.useRealTimers();
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -224,7 +232,11 @@ describe('the outcome', () => {
     openLogin();
     press('登錄');
     await waitFor(() => expect(screen.getByLabelText('正在加载...')).toBeTruthy());
+    // The login then slides away: its 300 ms run inside act, on a fake clock.
+    jest.useFakeTimers();
     await act(async () => answer({ customer_info }));
+    act(() => jest.advanceTimersByTime(400));
+    jest.useRealTimers();
 
     expect(screen.queryByLabelText('正在加载...')).toBeNull();
     expect(session.userInfo).toEqual({
@@ -306,15 +318,15 @@ describe('the rest of the screen', () => {
 
   test('the recovery link follows the member kind', async () => {
     openLogin();
-    fireEvent.press(link('VIP 首次登入 / 忘記密碼'));
+    slide(() => fireEvent.press(link('VIP 首次登入 / 忘記密碼')));
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ForgetPwd', params: { vipType: 0 } });
-    act(() => ref.goBack());
+    slide(() => ref.goBack());
     resetNavPageGuard();
     press('VIP會員');
     press('尊尚會員');
     await waitFor(() => expect(link('忘記尊尚會員帳號及密碼？')).toBeTruthy());
     expect(screen.queryByRole('link', { name: 'VIP 首次登入 / 忘記密碼' })).toBeNull();
-    fireEvent.press(link('忘記尊尚會員帳號及密碼？'));
+    slide(() => fireEvent.press(link('忘記尊尚會員帳號及密碼？')));
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'ForgetAcctPwd', params: { vipType: 1 } });
   });
 
@@ -328,7 +340,7 @@ describe('the rest of the screen', () => {
   test('"返回" goes to Home; the status bar is light only while the screen has focus', () => {
     openLogin();
     expect(setStatusBar).toHaveBeenLastCalledWith('light');
-    press('返回');
+    slide(() => press('返回'));
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(setStatusBar).toHaveBeenLastCalledWith('dark');
   });

@@ -161,6 +161,25 @@ test.each([
   expect(screen.queryByRole('button', { name: '去eshop購買' })).toBeNull();
 });
 
+test('a link to another product while one is shown loads and shows that one', async () => {
+  const other = { ...PRODUCT, product_id: '2', name: '深海魚油', bo_price: '318.00' };
+  getNet.mockImplementation(async (route: string) => ({
+    success: 'ok',
+    product_info: route.endsWith('=2') ? other : PRODUCT,
+  }));
+  await renderDetail({ product_id: '1' });
+  expect(screen.getByText('維他命C咀嚼片')).toBeTruthy();
+  const navigation = { goBack: jest.fn() } as unknown as Props['navigation'];
+  const route = (product_id: string) =>
+    ({ key: 'ProductDetail-1', name: 'ProductDetail', params: { product_id } }) as Props['route'];
+  screen.rerender(<ProductDetail navigation={navigation} route={route('2')} />);
+  expect(screen.queryByText('維他命C咀嚼片')).toBeNull();
+  await act(async () => undefined);
+  expect(getNet).toHaveBeenLastCalledWith('index.php?route=api/get_product&product_id=2');
+  expect(screen.getByText('深海魚油')).toBeTruthy();
+  expect(screen.getByText('會員價 HKD 318.00')).toBeTruthy();
+});
+
 test('a link that finds nothing shows the empty state, not a blank product', async () => {
   getNet.mockResolvedValue({ error: '找不到此產品' });
   await renderDetail({ product_id: '999' });

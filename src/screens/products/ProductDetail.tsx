@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
@@ -23,17 +23,20 @@ const BODY_WIDTH = width - scale(40);
 
 /** One product of the web shop: pictures, prices, description and the way to its shop page. */
 export default function ProductDetail({ route }: ScreenProps<'ProductDetail'>) {
-  const [{ productId, record }] = useState(() => detailTarget(route.params));
-  const [item, setItem] = useState<ProductInfo | undefined>(record);
-  const [show, setShow] = useState(productId !== undefined);
+  // A link to another product reuses this screen with new params: follow them.
+  const { productId, record } = useMemo(() => detailTarget(route.params), [route.params]);
+  const [fetched, setFetched] = useState<{ id: string; item: ProductInfo } | null>(null);
+  const [settled, setSettled] = useState<string | undefined>(undefined);
+  const item = fetched && fetched.id === productId ? fetched.item : record;
+  const show = productId !== undefined && settled !== productId;
 
   useEffect(() => {
     if (productId === undefined) return undefined;
     let live = true;
     void getProduct(productId).then((outcome) => {
       if (!live) return;
-      setShow(false);
-      if (outcome.ok) setItem(outcome.value);
+      setSettled(productId);
+      if (outcome.ok) setFetched({ id: productId, item: outcome.value });
       else showToast(outcome.message);
     });
     return () => {
@@ -45,7 +48,7 @@ export default function ProductDetail({ route }: ScreenProps<'ProductDetail'>) {
     <Screen>
       <PageHeader title="產品詳情" />
       {item ? (
-        <ProductBody item={item} />
+        <ProductBody key={item.product_id} item={item} />
       ) : show ? null : (
         <Text style={styles.empty}>暫無數據</Text>
       )}

@@ -15,17 +15,20 @@ const PICTURE_SIDE = CARD_WIDTH * 0.65;
 export interface ProductGridProps {
   list: readonly ProductRow[];
   onOpen: (row: ProductRow) => void;
+  /** Says so when the list is empty; off while a load runs. */
+  showEmpty?: boolean;
   testID?: string;
 }
 
 /** Product cards in two columns. */
-export function ProductGrid({ list, onOpen, testID }: ProductGridProps) {
+export function ProductGrid({ list, onOpen, showEmpty = true, testID }: ProductGridProps) {
   return (
     <FlatList
       testID={testID}
       data={list}
+      ListEmptyComponent={showEmpty ? <Text style={styles.empty}>暫無數據</Text> : null}
       numColumns={2}
-      keyExtractor={(row, index) => row.product_id ?? `#${index}`}
+      keyExtractor={(row, index) => `${row.product_id ?? ''}#${index}`}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.grid}
       renderItem={({ item }) => <ProductCard row={item} onOpen={onOpen} />}
@@ -85,6 +88,12 @@ function ProductCard({ row, onOpen }: { row: ProductRow; onOpen: (row: ProductRo
 const styles = StyleSheet.create({
   grid: {
     paddingTop: GUTTER,
+  },
+  empty: {
+    marginTop: scale(40),
+    color: colors.grayDark,
+    fontSize: scale(14),
+    textAlign: 'center',
   },
   row: {
     paddingHorizontal: GUTTER,

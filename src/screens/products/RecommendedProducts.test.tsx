@@ -6,6 +6,7 @@ import { resetNavPageGuard } from '@/common/navPage';
 import { showToast } from '@/common/toast';
 import { routePaths, stackRoutes } from '@/navigation/routes';
 
+import { detailTarget } from './productDetail';
 import RecommendedProducts from './RecommendedProducts';
 
 jest.mock('@/api/ShopApi', () => ({
@@ -75,6 +76,8 @@ test('the first tab loads at creation; a move to another tab empties the grid, t
   expect(routesSent()[1]).toBe('index.php?route=api/home_zgxl');
   expect(screen.queryByText('維他命C')).toBeNull();
   expect(screen.getByLabelText('正在加载...')).toBeTruthy();
+  // Nothing to say yet while the load runs.
+  expect(screen.queryByText('暫無數據')).toBeNull();
   await act(async () => answer(await backend('index.php?route=api/home_zgxl')));
   expect(screen.getAllByText('蛋白粉').length).toBeGreaterThan(0);
   expect(screen.queryByLabelText('正在加载...')).toBeNull();
@@ -109,6 +112,7 @@ describe('empty and failed loads leave the grid empty', () => {
     expect(showToast).toHaveBeenCalledWith(message);
     expect(screen.queryByText('維他命C')).toBeNull();
     expect(screen.queryByLabelText('正在加载...')).toBeNull();
+    expect(screen.getAllByText('暫無數據').length).toBeGreaterThan(0);
     // An empty reply keeps the tab last loaded; a failure counts as loaded.
     expect(screen.getByTestId(grid)).toBeTruthy();
   });
@@ -118,7 +122,14 @@ test('a card shows its badge, tags, stars and prices, and opens the product by i
   postNet.mockImplementation(async () => ({
     data: {
       data: [
-        row('5', '精華液', { zhekou_lv: '20', txt2: '折扣', txt3: '護膚', rating: 3.5 }),
+        row('5', '精華液', {
+          zhekou_lv: '20',
+          txt2: '折扣',
+          txt3: '護膚',
+          rating: 3.5,
+          bo_price: '90.00',
+          url: 'https://shop.test/product/5',
+        }),
         row('6', '潔面乳', { zhekou_lv: 0, txt3: '護膚', rating: 0 }),
         row('9', '花茶', { zhekou_lv: '', rating: 7 }),
       ],
@@ -146,6 +157,12 @@ test('a card shows its badge, tags, stars and prices, and opens the product by i
   expect(navigation.push).toHaveBeenCalledWith('ProductDetail', {
     item: expect.objectContaining({ product_id: '5', name: '精華液' }),
     product_id: '5',
+  });
+  // The detail shows the row until its own reply: member price and shop page included.
+  expect(detailTarget(navigation.push.mock.calls[0][1]).record).toMatchObject({
+    bo_price: '90.00',
+    price: '120.00',
+    url: 'https://shop.test/product/5',
   });
 });
 

@@ -85,7 +85,9 @@ export default function RecommendedProducts({ navigation }: { navigation?: Pusha
         navigationState={{ index, routes }}
         onIndexChange={onIndexChange}
         initialLayout={initialLayout}
-        renderScene={() => <ProductGrid list={list} onOpen={open} testID={`product-grid-${tab}`} />}
+        renderScene={() => (
+          <ProductGrid list={list} onOpen={open} showEmpty={!show} testID={`product-grid-${tab}`} />
+        )}
         renderTabBar={(props) => (
           <TabBar
             {...props}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { AppApi } from '@/api/AppApi';
 import { ApiFailure } from '@/api/types';
@@ -192,9 +192,22 @@ test('before the first reply the year menu does not open', async () => {
   expect(screen.queryByTestId('dropdown-box')).toBeNull();
 });
 
-test('a card opens its page in the browser', async () => {
-  postNetTo.mockImplementation(backend());
+test('a card opens its page in the browser; one without picture or address draws and opens nothing', async () => {
+  postNetTo.mockResolvedValue({
+    success: [
+      {
+        year_mouth: YEAR_MOUTH,
+        latest_promotionlist: [PROMOTIONS[1], { latest_promotion_id: 9, title: '無圖' }],
+      },
+    ],
+  });
   await renderScreen();
+  const picture = (title: string) =>
+    screen.getByRole('link', { name: title }).findByType(Image).props.source;
+  expect(picture('聖誕優惠')).toEqual({ uri: 'https://img.test/2.png' });
+  expect(picture('無圖')).toBeUndefined();
+  fireEvent.press(screen.getByRole('link', { name: '無圖' }));
+  expect(openInBrowser).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('link', { name: '聖誕優惠' }));
   expect(openInBrowser).toHaveBeenCalledWith('https://shop.test/2');
 });

@@ -168,7 +168,7 @@ function PromotionCard({ promotion }: { promotion: Promotion }) {
       accessibilityLabel={promotion.title}
     >
       <Image
-        source={{ uri: promotion.image }}
+        source={promotion.image ? { uri: promotion.image } : undefined}
         style={styles.picture}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -122,9 +122,15 @@ describe('loading', () => {
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
 
-  test.each<[string, WalletCode[], string[], string[]]>([
+  test.each<[string, WalletCode[] | (() => object), string[], string[]]>([
     ['no codes at all', [], ['暫無數據'], ['暫無數據']],
     ['used codes only', [code('used', { valid: '0', is_use: 1 })], ['暫無數據'], []],
+    [
+      'a list of the wrong shape',
+      () => ({ success: 'ok', data: 'none' }),
+      ['暫無數據'],
+      ['暫無數據'],
+    ],
   ])('with %s, an empty tab says so', async (_case, data, usable, used) => {
     serve(data);
     await open();
