@@ -168,8 +168,8 @@ test('focus: no ring round the window at the popup, a visible one for the keyboa
   expect(await focusOutline(page)).toBe('none');
   await page.keyboard.press('Tab');
   expect(await focusOutline(page)).not.toBe('none');
-  await control(page, '關閉').click();
 
+  // The popup closes on its own handler before this press.
   await tab(page, '會員').click();
   const password = page.getByLabel('密碼', { exact: true });
   await password.focus();

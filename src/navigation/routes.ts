@@ -30,7 +30,7 @@ export type AppRoutes = {
   /** The member kind, passed by the login screen as 1. */
   ForgetAcctPwd: { vipType?: number } | undefined;
   Success: { tips?: string } | undefined;
-  Register: { category?: number } | undefined;
+  Register: undefined;
   RegSecond: { category?: number } | undefined;
   SetPwd: { category?: number } | undefined;
   RegComplete: { category?: number } | undefined;

@@ -50,9 +50,12 @@ export function renderInStack<Name extends RouteName>(
   );
 }
 
-/** Lets pending replies, store reads and the navigator's frame callbacks run. */
+/**
+ * Lets pending replies, store reads, the navigator's frame callbacks and a
+ * list's batched cell update (50 ms after a layout) run.
+ */
 export async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }

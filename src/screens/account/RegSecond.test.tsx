@@ -136,7 +136,112 @@ test('the switches flip themselves only: the referrer and the store stay usable'
   expect(field('網絡電話號碼').props.value).toBe('');
 });
 
+// What each form shows, top to bottom: row labels (with the red star where required),
+// the prompts of its picker rows, its remarks and its fixed notices.
+const EMAIL_NOTICE =
+  '請確保填寫正確的電郵地址。您的新雅德諾會員編號、密碼及戶口的相關資料將發送至此電郵地址。';
+const CONTACT = ['* 區碼', '* 網絡電話號碼', EMAIL_NOTICE, '* 電郵地址', '* 確認電郵地址'];
+const ADDRESS_AND_BANK = [
+  '* 通訊地址',
+  '請以英文填寫',
+  '* 地區',
+  '請選擇地區',
+  '只限香港地址，送貨範圍包括香港島、九龍、新界及\n指定離島地區：東涌',
+  '如果您希望將盈利存入您的銀行帳戶，請提供正確的銀行資料。否則盈利將會自動存入您的電子戶口。',
+  '銀行名稱',
+  '請選擇銀行',
+  '銀行編號',
+  '賬戶號碼',
+];
+const REFERRER = ['是否有推薦人', '推薦人編號'];
+const PREMIUM_TAIL = [
+  ...REFERRER,
+  '如果你沒有推薦人，請留空此格，系統會設定你的\n推薦人為雅德諾(香港)有限公司。',
+  '* 登記店鋪',
+  '* 店鋪',
+  '請選擇店鋪',
+];
+const PERSONAL = ['* 中文全名', '* 英文全名', '* 國籍', '* 出生日期', 'DD-MM-YYYY', '* 性別'];
+const IDENTITY = ['* 身份證號碼', '若您的身份証號碼是A123456(7)，\n請輸入A1234567。'];
+const LAYOUTS: Record<number, string[]> = {
+  0: [
+    ...PERSONAL,
+    ...CONTACT,
+    ...REFERRER,
+    '如果你沒有推薦人，請留空此格，系統會設定\n你的推薦人為雅德諾(香港)有限公司。',
+  ],
+  1: [...PERSONAL, ...IDENTITY, ...CONTACT, ...ADDRESS_AND_BANK, ...PREMIUM_TAIL],
+  2: [
+    '* 公司中文名稱',
+    '* 公司英文名稱',
+    '* 商業登記證號碼',
+    '請輸入商業登記證上首8位數字',
+    ...CONTACT,
+    ...ADDRESS_AND_BANK,
+    ...PREMIUM_TAIL,
+  ],
+};
+// Any of those texts, with or without the star, so that a lost star shows.
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const KNOWN = new RegExp(
+  `^(\\* )?(${[...new Set(Object.values(LAYOUTS).flat())]
+    .map((text) => escape(text.replace(/^\* /, '')))
+    .join('|')})$`,
+);
+
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+
 describe('the forms by category', () => {
+  test.each([
+    [
+      0,
+      [
+        ['確認電郵地址', '請再次輸入電郵地址'],
+        ['推薦人編號', '請輸入推薦人編號'],
+      ],
+    ],
+    [
+      1,
+      [
+        ['身份證號碼', '請輸入身份證號碼'],
+        ['確認電郵地址', '請再次輸入電郵地址'],
+        ['通訊地址', '請輸入通訊地址'],
+        ['銀行編號', '請輸入銀行編號'],
+        ['賬戶號碼', '請輸入賬戶號碼'],
+        ['推薦人編號', '請輸入推薦人編號'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['公司中文名稱', '請輸入公司中文名稱'],
+        ['公司英文名稱', '請輸入公司英文名稱'],
+        ['商業登記證號碼', '請輸入商業登記證號碼'],
+        ['確認電郵地址', '請再次輸入電郵地址'],
+        ['通訊地址', '請輸入通訊地址'],
+        ['銀行編號', '請輸入銀行編號'],
+        ['賬戶號碼', '請輸入賬戶號碼'],
+        ['推薦人編號', '請輸入推薦人編號'],
+      ],
+    ],
+  ])(
+    'category %i shows its rows, stars, prompts, remarks and notices in order',
+    (category, hints) => {
+      openForm(category);
+      const shown = screen
+        // Compared as written, line breaks included.
+        .getAllByText(KNOWN, { normalizer: (text) => text })
+        .map((node) => textOf(node as unknown as Node));
+      expect(shown).toEqual(LAYOUTS[category]);
+      const placeholders = screen
+        .getAllByPlaceholderText(/./)
+        .map((input) => [input.props.accessibilityLabel, input.props.placeholder]);
+      expect(placeholders).toEqual(hints);
+    },
+  );
+
   test.each<[number, string[], string[]]>([
     [
       0,

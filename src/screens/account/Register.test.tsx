@@ -77,8 +77,9 @@ test('the tab switches the step band between four and five stages; each page kee
   expect(ref.getCurrentRoute()).toMatchObject({ name: 'RegSecond', params: { category: 2 } });
   act(() => ref.goBack());
   expect(screen.getByRole('button', { name: '登記類別 公司' })).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: '收起內容' })).toHaveLength(1);
   expect(stageLabels()).toHaveLength(5);
+  press('網絡客戶');
+  expect(screen.getAllByRole('button', { name: '收起內容' })).toHaveLength(1);
 });
 
 test('the remarks fold: the full text with "收起內容", folded again with "展開內容"', () => {

@@ -113,6 +113,6 @@ describe('the completion', () => {
   test('"去逛逛" closes the chain and lands on Home', () => {
     open('RegComplete', 0);
     press('去逛逛');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 });

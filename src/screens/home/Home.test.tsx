@@ -123,6 +123,13 @@ beforeEach(async () => {
     .mockImplementation((_uri, ok) => (ok as (w: number, h: number) => void)(1000, 400));
 });
 
+// The banner list draws its next cells on a 50 ms timer: let it fire inside act.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+});
+
 describe('a guest', () => {
   test('sees the grid and the banners but no member card, and the wallet leads to Login', async () => {
     serve({ list: [{ data: [banner(1), banner(2)] }] });
@@ -149,6 +156,19 @@ describe('a guest', () => {
     fireEvent.press(screen.getByRole('button', { name: '我的錢包' }));
     expect(await screen.findByText('screen Wallet')).toBeTruthy();
     await flush();
+  });
+});
+
+describe('the first paint', () => {
+  test("a stored member's card comes with the grid, never after it", async () => {
+    await storeRecord(member);
+    serve({});
+    renderHome();
+    // Before the stored record is read, neither is drawn: the card cannot push the grid down.
+    expect(screen.queryByRole('button', { name: '我的錢包' })).toBeNull();
+    await waitFor(() => expect(screen.getByRole('button', { name: '我的錢包' })).toBeTruthy());
+    expect(screen.getByText(/ARDENO ID/)).toBeTruthy();
+    await settle();
   });
 });
 

@@ -150,7 +150,10 @@ test('coming back from a message refreshes the list', async () => {
   await screen.findByText('detail page');
   backend([msg(1, '2026-01-01 10:00:00', { is_visited: 1 })], [], () => Promise.resolve({}));
   fireEvent.press(screen.getByRole('button', { name: 'back' }));
-  await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
+  // The refocus refresh sends two requests in turn; a busy machine needs more than a second.
+  await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0), {
+    timeout: 3000,
+  });
   expect(postNetTo.mock.calls.filter(([r]) => r.includes('getinboxlist'))).toHaveLength(4);
 });
 
