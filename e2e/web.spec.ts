@@ -163,6 +163,11 @@ const focusOutline = (page: Page) =>
 test('focus: no ring round the window at the popup, a visible one for the keyboard', async ({
   page,
 }) => {
+  // Random numbers held under 1/4 draw the first seeded popup, as the home tests do.
+  await page.addInitScript(() => {
+    const random = Math.random.bind(Math);
+    Math.random = () => random() / 4;
+  });
   await page.goto('/');
   await expect(control(page, '廣告')).toBeVisible();
   expect(await focusOutline(page)).toBe('none');

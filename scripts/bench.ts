@@ -36,6 +36,9 @@ import { ensureWebBuild } from './webBuild';
 const ROOT = join(__dirname, '..');
 const SKELETON = join(ROOT, 'bench', 'skeleton');
 const RUNS = Math.max(5, Number(argValue('--runs') ?? 5));
+// `--only cpu4x|latency100|heap|slowLink|backend` measures one part (the bundle sizes always).
+const ONLY = argValue('--only');
+const part = (name: string) => ONLY === undefined || ONLY === name;
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 100;
 const LARGE_INBOX = 2000;
@@ -597,7 +600,8 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
 
     // Message visits: open the newest message and come back.
     await control(page, tabs[1]).click();
-    const row = control(page, rowTitle(who));
+    // A row is named by its title, date and summary.
+    const row = page.getByRole('button', { name: new RegExp(`^${rowTitle(who)}`) }).first();
     const visit = async () => {
       await row.click();
       await page.getByText('訊息詳情', { exact: true }).waitFor();
@@ -751,7 +755,7 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    for (const profile of ['cpu4x', 'latency100'] as const) {
+    for (const profile of (['cpu4x', 'latency100'] as const).filter(part)) {
       console.log(`Measuring (${profile}) ...`);
       const scroll = profile === 'cpu4x';
       const f = {
@@ -838,87 +842,96 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log('Measuring the heap ...');
-    const heapApp: number[] = [];
-    const visitsApp: number[] = [];
-    const heapSkeleton: number[] = [];
-    const noHeap = { tabs: NaN, visits: NaN };
-    for (let i = 0; i < RUNS; i++) {
-      const app = await attempt(
-        'app heap',
-        () => heapGrowth(browser, origin, ['主頁', '通知'], small),
-        noHeap,
+    if (part('heap')) {
+      console.log('Measuring the heap ...');
+      const heapApp: number[] = [];
+      const visitsApp: number[] = [];
+      const heapSkeleton: number[] = [];
+      const noHeap = { tabs: NaN, visits: NaN };
+      for (let i = 0; i < RUNS; i++) {
+        const app = await attempt(
+          'app heap',
+          () => heapGrowth(browser, origin, ['主頁', '通知'], small),
+          noHeap,
+        );
+        heapApp.push(app.tabs);
+        visitsApp.push(app.visits);
+        heapSkeleton.push(
+          (
+            await attempt(
+              'skeleton heap',
+              () => heapGrowth(browser, skeleton.url, ['主頁', '其他']),
+              noHeap,
+            )
+          ).tabs,
+        );
+      }
+      record(
+        `JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`,
+        'MiB',
+        'cpu4x',
+        heapApp,
+        heapSkeleton,
       );
-      heapApp.push(app.tabs);
-      visitsApp.push(app.visits);
-      heapSkeleton.push(
-        (
-          await attempt(
-            'skeleton heap',
-            () => heapGrowth(browser, skeleton.url, ['主頁', '其他']),
-            noHeap,
-          )
-        ).tabs,
-      );
+      record(`JS heap growth over ${MESSAGE_VISITS} message visits`, 'MiB', 'cpu4x', visitsApp);
     }
-    record(
-      `JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`,
-      'MiB',
-      'cpu4x',
-      heapApp,
-      heapSkeleton,
-    );
-    record(`JS heap growth over ${MESSAGE_VISITS} message visits`, 'MiB', 'cpu4x', visitsApp);
-
-    console.log('Measuring the slow link ...');
-    const slow20: number[] = [];
-    const slow2000: number[] = [];
-    const slowCount: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const opts = { scroll: false };
-      slow20.push(
-        (
+    if (part('slowLink')) {
+      console.log('Measuring the slow link ...');
+      const slow20: number[] = [];
+      const slow2000: number[] = [];
+      const slowCount: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const opts = { scroll: false };
+        slow20.push(
+          (
+            await attempt(
+              'slow link, small inbox',
+              () => inboxFigures(browser, 'slowLink', origin, small, opts),
+              NO_INBOX,
+            )
+          ).rowsMs,
+        );
+        slow2000.push(
+          (
+            await attempt(
+              'slow link, large inbox',
+              () => inboxFigures(browser, 'slowLink', origin, large, opts),
+              NO_INBOX,
+            )
+          ).rowsMs,
+        );
+        slowCount.push(
           await attempt(
-            'slow link, small inbox',
-            () => inboxFigures(browser, 'slowLink', origin, small, opts),
-            NO_INBOX,
-          )
-        ).rowsMs,
-      );
-      slow2000.push(
-        (
-          await attempt(
-            'slow link, large inbox',
-            () => inboxFigures(browser, 'slowLink', origin, large, opts),
-            NO_INBOX,
-          )
-        ).rowsMs,
-      );
-      slowCount.push(
-        await attempt(
-          'slow link, unread count',
-          () => homeCountOnSlowLink(browser, origin, large),
-          NaN,
-        ),
-      );
+            'slow link, unread count',
+            () => homeCountOnSlowLink(browser, origin, large),
+            NaN,
+          ),
+        );
+      }
+      record(`slow link: inbox tab → rows, ${smallCount}`, 'ms', 'slowLink', slow20);
+      record(`slow link: inbox tab → rows, ${LARGE_INBOX}`, 'ms', 'slowLink', slow2000);
+      record(`slow link: login → Home's unread count, ${LARGE_INBOX}`, 'ms', 'slowLink', slowCount);
     }
-    record(`slow link: inbox tab → rows, ${smallCount}`, 'ms', 'slowLink', slow20);
-    record(`slow link: inbox tab → rows, ${LARGE_INBOX}`, 'ms', 'slowLink', slow2000);
-    record(`slow link: login → Home's unread count, ${LARGE_INBOX}`, 'ms', 'slowLink', slowCount);
-
-    console.log('Measuring the backend ...');
-    const list = await backendInbox(origin, large.customer_code);
-    record(`backend inbox list of ${list.count} messages, one client`, 'ms', 'backend', list.times);
-    record('  reply size', 'KB', 'backend', [list.kb]);
-    record('  reply size, gzip', 'KB', 'backend', [list.gzipKb]);
-    const dbBefore = databaseBytes(dataDir) / 1024 / 1024;
-    await tokenLoad(origin, 10_000);
-    const dbAfter = databaseBytes(dataDir) / 1024 / 1024;
-    await server.purgeNow();
-    const dbPurged = databaseBytes(dataDir) / 1024 / 1024;
-    record('database size before a load of 10,000 token requests', 'MiB', 'backend', [dbBefore]);
-    record('database size after it', 'MiB', 'backend', [dbAfter]);
-    record('database size after the purge', 'MiB', 'backend', [dbPurged]);
+    if (part('backend')) {
+      console.log('Measuring the backend ...');
+      const list = await backendInbox(origin, large.customer_code);
+      record(
+        `backend inbox list of ${list.count} messages, one client`,
+        'ms',
+        'backend',
+        list.times,
+      );
+      record('  reply size', 'KB', 'backend', [list.kb]);
+      record('  reply size, gzip', 'KB', 'backend', [list.gzipKb]);
+      const dbBefore = databaseBytes(dataDir) / 1024 / 1024;
+      await tokenLoad(origin, 10_000);
+      const dbAfter = databaseBytes(dataDir) / 1024 / 1024;
+      await server.purgeNow();
+      const dbPurged = databaseBytes(dataDir) / 1024 / 1024;
+      record('database size before a load of 10,000 token requests', 'MiB', 'backend', [dbBefore]);
+      record('database size after it', 'MiB', 'backend', [dbAfter]);
+      record('database size after the purge', 'MiB', 'backend', [dbPurged]);
+    }
   } finally {
     await browser.close();
     skeleton.server.close();

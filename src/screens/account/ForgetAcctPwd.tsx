@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/common/Text';
 
@@ -9,23 +9,19 @@ import { ActionButton } from '@/common/ActionButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
-import { OptionPicker } from '@/common/OptionPicker';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 import { showToast } from '@/common/toast';
 import { VipTypePicker } from '@/common/VipTypePicker';
 
+import { AreaButton, AreaSheet, useAreaChoice } from './AreaChoice';
 import {
   ACCOUNT_FORM,
-  AREAS,
   cardIdInput,
   HOLDER_TYPES,
   TOAST_MS,
-  type Area,
   type HolderType,
 } from './recoveryRules';
-
-const arrowDown = require('@/images/login/arrow_down.png');
 
 /** Delay between the shop's acceptance and the result screen. */
 const RESULT_DELAY_MS = 1000;
@@ -34,12 +30,10 @@ const RESULT_DELAY_MS = 1000;
 export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd'>) {
   const [type, setType] = useState<HolderType>(0);
   const [name, setName] = useState('');
-  const [selArea, setSelArea] = useState<string>(AREAS[0].value);
-  const [selAreaNum, setSelAreaNum] = useState<string>(AREAS[0].key);
+  const areaChoice = useAreaChoice();
   const [tel, setTel] = useState('');
   const [cardId, setCardId] = useState('');
   const [show, setShow] = useState(false);
-  const [showModal, setShowModal] = useState(false);
   // At most one pending result screen; it goes with the screen.
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
@@ -67,18 +61,12 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
     setCardId('');
   };
 
-  const _selItem = (item: Area) => {
-    setSelArea(item.value);
-    setSelAreaNum(item.key);
-    setShowModal(false);
-  };
-
   // The backend decides; the form sends what it holds, empty fields included.
   const _submit = async () => {
     setShow(true);
     const outcome = await forgottenAccountPasswordBo({
       name,
-      areaCode: selAreaNum,
+      areaCode: areaChoice.area.key,
       tel,
       cardId,
     });
@@ -122,15 +110,7 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
 
           <Text style={styles.label}>電話號碼</Text>
           <View style={[styles.field, styles.telField]}>
-            <Pressable
-              style={({ pressed }) => [styles.area, pressed && styles.pressed]}
-              onPress={() => setShowModal(true)}
-              accessibilityRole="button"
-              accessibilityLabel={selArea}
-            >
-              <Text style={styles.areaText}>{selArea}</Text>
-              <Image source={arrowDown} style={styles.arrow} resizeMode="contain" />
-            </Pressable>
+            <AreaButton label={areaChoice.area.value} onPress={areaChoice.show} />
             <TextInput
               style={styles.telInput}
               value={tel}
@@ -161,13 +141,7 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
           <ActionButton title="提交" press={() => void _submit()} />
         </View>
       </ScrollView>
-      <OptionPicker
-        title="選擇地區"
-        items={AREAS}
-        showModal={showModal}
-        _selItem={_selItem}
-        hideModal={() => setShowModal(false)}
-      />
+      <AreaSheet visible={areaChoice.open} onChoose={areaChoice.choose} onClose={areaChoice.hide} />
       <LoadingOverlay show={show} />
     </Screen>
   );
@@ -211,32 +185,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  area: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    paddingRight: scale(10),
-    marginRight: scale(10),
-    borderRightWidth: 1,
-    borderRightColor: colors.borderColor,
-  },
-  areaText: {
-    color: colors.gray2,
-    fontSize: scale(14),
-  },
-  arrow: {
-    width: scale(12),
-    height: scale(8),
-    marginLeft: scale(6),
-  },
   telInput: {
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: 0,
     color: colors.gray2,
     fontSize: scale(14),
-  },
-  pressed: {
-    opacity: 0.6,
   },
 });

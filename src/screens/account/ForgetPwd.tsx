@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/common/Text';
 
@@ -9,13 +9,12 @@ import { ActionButton } from '@/common/ActionButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
-import { OptionPicker } from '@/common/OptionPicker';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 import { showToast } from '@/common/toast';
 
+import { AreaButton, AreaSheet, useAreaChoice } from './AreaChoice';
 import {
-  AREAS,
   RESEND_SECONDS,
   SUBMIT_TITLE,
   TO_LOGIN_TITLE,
@@ -23,10 +22,7 @@ import {
   sendLabel,
   submitProblem,
   telProblem,
-  type Area,
 } from './recoveryRules';
-
-const arrowDown = require('@/images/login/arrow_down.png');
 
 /** The resend lock: 30 down to 0, then one more second before the control frees. */
 function useCountdown() {
@@ -74,14 +70,13 @@ function useCountdown() {
 
 /** A VIP member's password by SMS code: telephone, code, then the shop's answer. */
 export default function ForgetPwd({ navigation }: ScreenProps<'ForgetPwd'>) {
-  const [selArea, setSelArea] = useState<string>(AREAS[0].value);
-  const [selAreaNum, setSelAreaNum] = useState<string>(AREAS[0].key);
+  const areaChoice = useAreaChoice();
+  const selAreaNum = areaChoice.area.key;
   const [tel, setTel] = useState('');
   const [authCode, setAuthCode] = useState('');
   const [sms, setSms] = useState<string | undefined>(undefined);
   const [LargeBtntlt, setLargeBtntlt] = useState<string>(SUBMIT_TITLE);
   const [show, setShow] = useState(false);
-  const [showModal, setShowModal] = useState(false);
   const countdown = useCountdown();
   const { disabled, second } = countdown;
   // Set once the screen is on its way out: a late answer must not push a result onto the stack it left.
@@ -97,12 +92,6 @@ export default function ForgetPwd({ navigation }: ScreenProps<'ForgetPwd'>) {
       gone.current = true;
     };
   }, [navigation]);
-
-  const _selItem = (item: Area) => {
-    setSelArea(item.value);
-    setSelAreaNum(item.key);
-    setShowModal(false);
-  };
 
   const sendCode = async () => {
     if (disabled || countdown.locked()) return;
@@ -153,15 +142,12 @@ export default function ForgetPwd({ navigation }: ScreenProps<'ForgetPwd'>) {
       <PageHeader title="獲取VIP密碼" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.row}>
-          <Pressable
-            style={({ pressed }) => [styles.area, pressed && styles.pressed]}
-            onPress={() => setShowModal(true)}
-            accessibilityRole="button"
-            accessibilityLabel={selArea}
-          >
-            <Text style={styles.areaText}>{selArea}</Text>
-            <Image source={arrowDown} style={styles.arrow} resizeMode="contain" />
-          </Pressable>
+          <AreaButton
+            label={areaChoice.area.value}
+            onPress={areaChoice.show}
+            style={styles.area}
+            textStyle={styles.areaText}
+          />
           <TextInput
             style={styles.input}
             value={tel}
@@ -198,13 +184,7 @@ export default function ForgetPwd({ navigation }: ScreenProps<'ForgetPwd'>) {
           <ActionButton title={LargeBtntlt} press={() => void _goNext()} />
         </View>
       </ScrollView>
-      <OptionPicker
-        title="選擇地區"
-        items={AREAS}
-        showModal={showModal}
-        _selItem={_selItem}
-        hideModal={() => setShowModal(false)}
-      />
+      <AreaSheet visible={areaChoice.open} onChoose={areaChoice.choose} onClose={areaChoice.hide} />
       <LoadingOverlay show={show} />
     </Screen>
   );
@@ -225,23 +205,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderColor,
   },
+  // A little roomier than the shared one, to match this form's larger rows.
   area: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
     paddingRight: scale(12),
     marginRight: scale(12),
-    borderRightWidth: 1,
-    borderRightColor: colors.borderColor,
   },
   areaText: {
-    color: colors.gray2,
     fontSize: scale(15),
-  },
-  arrow: {
-    width: scale(12),
-    height: scale(8),
-    marginLeft: scale(6),
   },
   label: {
     width: scale(80),

@@ -44,8 +44,8 @@ const THIN = 1 / PixelRatio.get();
 function Ticket({ coupon }: { coupon: Coupon }) {
   return (
     <View style={styles.ticket} accessible accessibilityLabel={ticketLabel(coupon)}>
-      <View style={styles.notchLeft} />
-      <View style={styles.notchRight} />
+      <View style={[styles.notch, styles.notchLeft]} />
+      <View style={[styles.notch, styles.notchRight]} />
       <View style={styles.line}>
         <Text style={styles.name} numberOfLines={1}>
           {textOf(coupon.name)}
@@ -115,23 +115,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  notchLeft: {
+  // The ground showing through at both edges, as if cut out of the ticket.
+  notch: {
     position: 'absolute',
-    left: -scale(8),
     top: TICKET_HEIGHT * 0.62 - scale(6),
     width: scale(12),
     height: scale(12),
     borderRadius: scale(6),
     backgroundColor: colors.bgColor,
   },
+  notchLeft: {
+    left: -scale(8),
+  },
   notchRight: {
-    position: 'absolute',
     right: -scale(6),
-    top: TICKET_HEIGHT * 0.62 - scale(6),
-    width: scale(12),
-    height: scale(12),
-    borderRadius: scale(6),
-    backgroundColor: colors.bgColor,
   },
   line: {
     flexDirection: 'row',

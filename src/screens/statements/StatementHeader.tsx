@@ -1,6 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, scale, statusBarHeight, width } from '@/common/metrics';
 import { Text } from '@/common/Text';
@@ -8,6 +16,7 @@ import { setStatusBar } from '@/platform/statusBar';
 
 const background = require('@/images/set/statement_bg.png');
 const backIcon = require('@/images/home/common_back.png');
+const panel = require('@/images/set/statement_panel.png');
 
 export interface StatementHeaderProps {
   title?: string;
@@ -51,8 +60,23 @@ export function StatementHeader({ title = '标题', children }: StatementHeaderP
   );
 }
 
-export const FIGURES_WIDTH = width - scale(20);
-export const FIGURES_HEIGHT = FIGURES_WIDTH * 0.206;
+const FIGURES_WIDTH = width - scale(20);
+const FIGURES_HEIGHT = FIGURES_WIDTH * 0.206;
+
+/** The rounded panel the figures stand on; the caller lays out what is on it. */
+export function FiguresPanel({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <ImageBackground source={panel} style={[styles.panel, style]} imageStyle={styles.panelImage}>
+      {children}
+    </ImageBackground>
+  );
+}
 
 const styles = StyleSheet.create({
   ground: {
@@ -96,5 +120,12 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: scale(18),
     textAlign: 'center',
+  },
+  panel: {
+    width: FIGURES_WIDTH,
+    height: FIGURES_HEIGHT,
+  },
+  panelImage: {
+    borderRadius: scale(8),
   },
 });

@@ -1,24 +1,22 @@
-import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors, scale } from '@/common/metrics';
 import { Screen } from '@/common/Screen';
 import { Text } from '@/common/Text';
 
 import { EvRecordList } from './EvRecordList';
-import { FIGURES_HEIGHT, FIGURES_WIDTH, StatementHeader } from './StatementHeader';
+import { FiguresPanel, StatementHeader } from './StatementHeader';
 import { EV_BALANCE } from './statements';
-
-const panel = require('@/images/set/statement_panel.png');
 
 export default function EAP() {
   return (
     <Screen>
       <ScrollView>
         <StatementHeader title="eV">
-          <ImageBackground source={panel} style={styles.figures} imageStyle={styles.panelImage}>
+          <FiguresPanel style={styles.figures}>
             <Text style={styles.value}>{EV_BALANCE}</Text>
             <Text style={styles.label}>我的eV</Text>
-          </ImageBackground>
+          </FiguresPanel>
         </StatementHeader>
         <EvRecordList />
       </ScrollView>
@@ -28,13 +26,8 @@ export default function EAP() {
 
 const styles = StyleSheet.create({
   figures: {
-    width: FIGURES_WIDTH,
-    height: FIGURES_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: scale(20),
-  },
-  panelImage: {
-    borderRadius: scale(8),
   },
   value: {
     color: colors.white,

@@ -15,6 +15,7 @@ import { resetNavPageGuard } from '@/common/navPage';
 import { hideToast } from '@/common/toast';
 import { renderInStack } from '@/test-utils/renderInStack';
 
+import { restoreClock, storeMember } from './testing';
 import Wallet from './Wallet';
 
 jest.mock('@/api/ShopApi', () => ({
@@ -22,8 +23,6 @@ jest.mock('@/api/ShopApi', () => ({
 }));
 
 const postNet = ShopApi.postNet as jest.Mock;
-
-const MEMBER = { customer_id: '1001', customer_code: 'V20240001' };
 
 const entry = (
   zhu_code: string,
@@ -75,14 +74,10 @@ beforeEach(async () => {
   jest.clearAllMocks();
   resetNavPageGuard();
   hideToast();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('customerinfo', JSON.stringify(MEMBER));
+  await storeMember();
 });
 
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-});
+afterEach(restoreClock);
 
 describe('loading', () => {
   test('update first, then the wallet, each with the stored customer_id; both tabs from one load', async () => {

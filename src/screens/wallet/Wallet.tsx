@@ -19,15 +19,12 @@ import {
   badgeText,
   listedEntries,
   loadWallet,
+  textOf,
   type WalletEntry,
   type WalletType,
 } from './walletList';
 
 const BOX_WIDTH = width - scale(40);
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
 
 /** The member's wallet: coupons and cash vouchers, each with the number of pieces held. */
 export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {

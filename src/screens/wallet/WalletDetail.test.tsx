@@ -11,6 +11,7 @@ import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
 import { keepScreenAwake } from '@/platform/keepAwake';
 
+import { restoreClock, storeMember } from './testing';
 import WalletDetail from './WalletDetail';
 import { detailTitle, termsHtml, type WalletCode } from './walletDetail';
 
@@ -28,8 +29,6 @@ const postNet = ShopApi.postNet as jest.Mock;
 const awake = keepScreenAwake as jest.Mock;
 const release = jest.fn();
 const Stack = createStackNavigator<AppRoutes>();
-
-const MEMBER = { customer_id: '1001', customer_code: 'V20240001' };
 
 const code = (id: string, extra: Partial<WalletCode> = {}): WalletCode => ({
   code: id,
@@ -92,14 +91,10 @@ beforeEach(async () => {
   jest.clearAllMocks();
   awake.mockReturnValue(release);
   hideToast();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('customerinfo', JSON.stringify(MEMBER));
+  await storeMember();
 });
 
-afterEach(async () => {
-  await act(() => jest.runOnlyPendingTimersAsync());
-  jest.useRealTimers();
-});
+afterEach(restoreClock);
 
 describe('loading', () => {
   test('update, then the codes of the entry; each record goes to the tabs its flags name', async () => {

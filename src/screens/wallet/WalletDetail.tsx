@@ -32,16 +32,13 @@ import {
   type ShowCode,
   type WalletCode,
 } from './walletDetail';
+import { textOf } from './walletList';
 
 const WalletQr = lazy(loadWalletQr);
 
 const BOX_WIDTH = width - scale(40);
 const QR_SIZE = scale(170);
 const QR_QUIET_ZONE = scale(10);
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
 
 /** The entry to show: by `zhuCode` from a link (the record is not in the address), else the record passed. */
 function entryOf(params: ScreenProps<'WalletDetail'>['route']['params']): JsonObject {

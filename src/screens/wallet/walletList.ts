@@ -6,6 +6,11 @@ export type { WalletEntry };
 /** The wallet's two tabs: 1 coupons, 2 cash vouchers. */
 export type WalletType = 1 | 2;
 
+/** A text or number of a record as text; anything else is absent. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
 /** `total` as a number; empty, absent or not numeric is 0. */
 export function pieceCount(total: unknown): number {
   if (typeof total !== 'number' && typeof total !== 'string') return 0;
