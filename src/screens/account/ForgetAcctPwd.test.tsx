@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ShopApi } from '@/api/ShopApi';
@@ -14,6 +14,8 @@ import { FakeScreen } from '@/app/testing/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast, ToastHost } from '@/common/toast';
 import ForgetAcctPwd from '@/screens/account/ForgetAcctPwd';
+
+import { field, press, settle, type } from './testing';
 
 jest.mock('@/api/ShopApi');
 
@@ -51,10 +53,6 @@ async function openForm(slideMs = 0) {
   act(() => jest.advanceTimersByTime(slideMs));
 }
 
-const settle = () => act(async () => undefined);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const routeNow = () => ref.getCurrentRoute();
 
 const PERSONAL_ID = '身份證號碼(首4位包括英文字母)';

@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ShopApi } from '@/api/ShopApi';
@@ -14,6 +14,8 @@ import { FakeScreen } from '@/app/testing/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast, ToastHost } from '@/common/toast';
 import ForgetPwd from '@/screens/account/ForgetPwd';
+
+import { press, settle, type } from './testing';
 
 jest.mock('@/api/ShopApi');
 
@@ -42,12 +44,6 @@ async function openForgetPwd() {
   return result;
 }
 
-/** Lets pending replies land. */
-const settle = () => act(async () => undefined);
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const routeNow = () => ref.getCurrentRoute();
 
 /** The one-second intervals started since the spy was set, and whether each was stopped. */

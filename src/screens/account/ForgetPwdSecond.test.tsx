@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { AppRoutes } from '@/navigation/routes';
@@ -13,6 +13,8 @@ import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import ForgetPwdSecond from '@/screens/account/ForgetPwdSecond';
 import ForgetPwdThird from '@/screens/account/ForgetPwdThird';
+
+import { press, settle, type } from './testing';
 
 const Stack = createStackNavigator<AppRoutes>();
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
@@ -33,11 +35,6 @@ async function openSecond(params: { vipType?: unknown } | undefined) {
   act(() => ref.navigate('ForgetPwdSecond', params as AppRoutes['ForgetPwdSecond']));
   await settle();
 }
-
-const settle = () => act(async () => undefined);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 
 beforeEach(() => {
   jest.useFakeTimers();
