@@ -119,6 +119,6 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    ignores: ['dist-e2e*/**', 'bench/skeleton/**', 'bench/results/**'],
+    ignores: ['dist-e2e*/**', 'dist-bench/**', 'bench/skeleton/**', 'bench/results/**'],
   },
 ]);

@@ -1,56 +1,29 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
 import { FakeScreen } from '@/app/testing/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
-import { currentToast, hideToast, ToastHost } from '@/common/toast';
+import { currentToast, hideToast } from '@/common/toast';
 import ForgetAcctPwd from '@/screens/account/ForgetAcctPwd';
 
-import { field, press, settle, type } from './testing';
+import { field, openOverLogin, press, settle, type } from './testing';
 
 jest.mock('@/api/ShopApi');
 
 const postNet = jest.mocked(ShopApi.postNet);
-const Stack = createStackNavigator<AppRoutes>();
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 
 /** The login screen (a stand-in) with the form pushed on it, as the login's link does. */
 async function openForm(slideMs = 0) {
-  ref = createNavigationContainerRef<AppRoutes>();
-  const slide = { animation: 'timing', config: { duration: slideMs } } as const;
-  const options: StackNavigationOptions =
-    slideMs > 0
-      ? {
-          headerShown: false,
-          animation: 'slide_from_right',
-          transitionSpec: { open: slide, close: slide },
-        }
-      : { headerShown: false, animation: 'none' };
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={options}>
-          <Stack.Screen name="Login" component={FakeScreen} />
-          <Stack.Screen name="ForgetAcctPwd" component={ForgetAcctPwd as ComponentType} />
-          <Stack.Screen name="Success" component={FakeScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
+  ref = await openOverLogin(
+    'ForgetAcctPwd',
+    { vipType: 1 },
+    { ForgetAcctPwd, Success: FakeScreen },
+    slideMs,
   );
-  await settle();
-  act(() => ref.navigate('ForgetAcctPwd', { vipType: 1 }));
-  await settle();
-  act(() => jest.advanceTimersByTime(slideMs));
 }
 
 const routeNow = () => ref.getCurrentRoute();

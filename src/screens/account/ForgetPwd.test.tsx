@@ -1,47 +1,24 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure, type JsonObject } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
 import { FakeScreen } from '@/app/testing/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
-import { currentToast, hideToast, ToastHost } from '@/common/toast';
+import { currentToast, hideToast } from '@/common/toast';
 import ForgetPwd from '@/screens/account/ForgetPwd';
 
-import { press, settle, type } from './testing';
+import { openOverLogin, press, settle, type } from './testing';
 
 jest.mock('@/api/ShopApi');
 
 const postNet = jest.mocked(ShopApi.postNet);
-const Stack = createStackNavigator<AppRoutes>();
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 
 /** The login screen (a stand-in) with the wizard pushed on it, as the login's link does. */
 async function openForgetPwd() {
-  ref = createNavigationContainerRef<AppRoutes>();
-  const result = render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Login" component={FakeScreen} />
-          <Stack.Screen name="ForgetPwd" component={ForgetPwd as ComponentType} />
-          <Stack.Screen name="Success" component={FakeScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </>,
-  );
-  await settle();
-  act(() => ref.navigate('ForgetPwd', { vipType: 0 }));
-  await settle();
-  return result;
+  ref = await openOverLogin('ForgetPwd', { vipType: 0 }, { ForgetPwd, Success: FakeScreen });
 }
 
 const routeNow = () => ref.getCurrentRoute();

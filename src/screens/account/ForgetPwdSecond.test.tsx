@@ -1,39 +1,22 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { AppRoutes } from '@/navigation/routes';
-import { FakeScreen } from '@/app/testing/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import ForgetPwdSecond from '@/screens/account/ForgetPwdSecond';
 import ForgetPwdThird from '@/screens/account/ForgetPwdThird';
 
-import { press, settle, type } from './testing';
+import { openOverLogin, press, settle, type } from './testing';
 
-const Stack = createStackNavigator<AppRoutes>();
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 
 /** Login (a stand-in), then the second step opened by its route. */
 async function openSecond(params: { vipType?: unknown } | undefined) {
-  ref = createNavigationContainerRef<AppRoutes>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Login" component={FakeScreen} />
-        <Stack.Screen name="ForgetPwdSecond" component={ForgetPwdSecond as ComponentType} />
-        <Stack.Screen name="ForgetPwdThird" component={ForgetPwdThird as ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => ref.navigate('ForgetPwdSecond', params as AppRoutes['ForgetPwdSecond']));
-  await settle();
+  ref = await openOverLogin('ForgetPwdSecond', params as AppRoutes['ForgetPwdSecond'], {
+    ForgetPwdSecond,
+    ForgetPwdThird,
+  });
 }
 
 beforeEach(() => {

@@ -44,41 +44,57 @@ export default function ForgetPwdSecond({ navigation, route }: ScreenProps<'Forg
           </Text>
         </View>
         <View style={styles.form}>
-          <Text style={styles.label}>
-            <Text style={styles.star}>* </Text>設定密碼
-          </Text>
-          <TextInput
-            style={styles.input}
+          <PasswordField
+            label="設定密碼"
+            placeholder="請輸入密碼"
             value={pwd}
             onChangeText={setPwd}
-            secureTextEntry
-            placeholder="請輸入密碼"
-            placeholderTextColor={colors.gray}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            accessibilityLabel="設定密碼"
           />
           <Text style={styles.hint}>8個字符，字母和數字</Text>
-          <Text style={styles.label}>
-            <Text style={styles.star}>* </Text>確認密碼
-          </Text>
-          <TextInput
-            style={styles.input}
+          <PasswordField
+            label="確認密碼"
+            placeholder="請再次輸入密碼"
             value={pwd2}
             onChangeText={setPwd2}
-            secureTextEntry
-            placeholder="請再次輸入密碼"
-            placeholderTextColor={colors.gray}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            accessibilityLabel="確認密碼"
           />
           <ActionButton title="下一步" press={_goNext} />
         </View>
       </ScrollView>
     </Screen>
+  );
+}
+
+/** A required password field under its starred label. */
+function PasswordField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.label}>
+        <Text style={styles.star}>* </Text>
+        {label}
+      </Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry
+        placeholder={placeholder}
+        placeholderTextColor={colors.gray}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        accessibilityLabel={label}
+      />
+    </>
   );
 }
 

@@ -18,7 +18,6 @@ import { CoverBackground } from '@/common/CoverBackground';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
-import { OptionPicker } from '@/common/OptionPicker';
 import { PageHeader } from '@/common/PageHeader';
 import { showToast } from '@/common/toast';
 import { VipTypePicker } from '@/common/VipTypePicker';
@@ -27,21 +26,14 @@ import { openInBrowser } from '@/platform/browser';
 import { getDeviceId } from '@/platform/deviceId';
 import { setStatusBar } from '@/platform/statusBar';
 
+import { AreaButton, AreaSheet, useAreaChoice } from './AreaChoice';
+
 const background = require('@/images/login/login_bg.jpg');
 const logo = require('@/images/home/logo.png');
 const eyeOpen = require('@/images/login/eye_open.png');
 const eyeClosed = require('@/images/login/eye_close.png');
-const arrowDown = require('@/images/login/arrow_down.png');
 
 export const VIP_TYPES = ['VIP會員', '尊尚會員'] as const;
-
-export const AREAS = [
-  { value: '香港 852', key: '852' },
-  { value: '澳門 853', key: '853' },
-  { value: '中国 86', key: '86' },
-] as const;
-
-type Area = (typeof AREAS)[number];
 
 const TOAST_MS = 1000;
 
@@ -52,9 +44,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [tel, setTel] = useState('');
   const [vipNum, setVipNum] = useState('');
   const [pwd, setPwd] = useState('');
-  const [selArea, setSelArea] = useState<string>('香港 852');
-  const [selAreaNum, setSelAreaNum] = useState<string>('852');
-  const [showModal, setShowModal] = useState(false);
+  const areaChoice = useAreaChoice();
+  const selAreaNum = areaChoice.area.key;
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const [show, setShow] = useState(false);
 
@@ -79,12 +70,6 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const selType1 = (value: number) => {
     setType1(value);
     clearFields();
-  };
-
-  const _selItem = (item: Area) => {
-    setSelArea(item.value);
-    setSelAreaNum(item.key);
-    setShowModal(false);
   };
 
   const _togglePwd = () => {
@@ -173,15 +158,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
               <Text style={styles.label}>{telLabel}</Text>
               <View style={styles.field}>
                 {type1 === 0 ? (
-                  <Pressable
-                    style={({ pressed }) => [styles.area, pressed && styles.pressed]}
-                    onPress={() => setShowModal(true)}
-                    accessibilityRole="button"
-                    accessibilityLabel={selArea}
-                  >
-                    <Text style={styles.areaText}>{selArea}</Text>
-                    <Image source={arrowDown} style={styles.arrow} resizeMode="contain" />
-                  </Pressable>
+                  <AreaButton label={areaChoice.area.value} onPress={areaChoice.show} />
                 ) : null}
                 <TextInput
                   key={type1 === 0 ? 'tel' : 'email'}
@@ -284,13 +261,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         </View>
       </ScrollView>
 
-      <OptionPicker
-        title="選擇地區"
-        items={AREAS}
-        showModal={showModal}
-        _selItem={_selItem}
-        hideModal={() => setShowModal(false)}
-      />
+      <AreaSheet visible={areaChoice.open} onChoose={areaChoice.choose} onClose={areaChoice.hide} />
       <LoadingOverlay show={show} />
     </CoverBackground>
   );
@@ -370,24 +341,6 @@ const styles = StyleSheet.create({
     borderColor: colors.borderColor,
     borderRadius: scale(4),
     backgroundColor: colors.white,
-  },
-  area: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    paddingRight: scale(10),
-    marginRight: scale(10),
-    borderRightWidth: 1,
-    borderRightColor: colors.borderColor,
-  },
-  areaText: {
-    color: colors.gray2,
-    fontSize: scale(14),
-  },
-  arrow: {
-    width: scale(12),
-    height: scale(8),
-    marginLeft: scale(6),
   },
   input: {
     flex: 1,
