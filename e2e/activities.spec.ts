@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Page, Request } from '@playwright/test';
 
 import {
@@ -10,6 +8,7 @@ import {
   openApp,
   test,
   waitOutNavigationGuard,
+  shotsDir,
 } from './support';
 
 // The seeded activities (backend/src/seed/activities.ts) are placed around the
@@ -21,10 +20,9 @@ const ENDED = '瑜伽體驗班';
 const FULL = '護膚工作坊';
 const TALK_THANKS = '多謝您的報名！我們會以短訊通知您活動詳情。';
 
-const SHOTS = '/work/notes/shots/activities';
+const SHOTS = shotsDir('activities');
 
 async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

@@ -6,6 +6,7 @@ import {
   demoLogin,
   expect,
   expectAccessible,
+  inboxRow,
   loginAs,
   loginHere,
   openApp,
@@ -61,7 +62,7 @@ test('the app runs under its security policy: home, login, inbox and a message',
   await tab(page, '通知').click();
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
 
-  await control(page, '您的訂單已發貨').click();
+  await inboxRow(page, '您的訂單已發貨').click();
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
   const body = page.frameLocator('iframe');
   await expect(body.getByText('親愛的會員：')).toBeVisible();

@@ -5,11 +5,13 @@ import {
   demoLogin,
   expect,
   expectAccessible,
+  inboxRow,
   loginAs,
   tab,
   test,
   closePopupWhenShown,
   waitOutNavigationGuard,
+  shotsDir,
 } from './support';
 
 // The seeded inboxes (backend/src/seed/inbox.ts). V20240001 holds personal and
@@ -46,11 +48,7 @@ async function keepOffline(context: BrowserContext) {
   );
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A row by its title: its name is the title, then its date and summary. */
-const row = (page: Page, title: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${escaped(title)}( |$)`) });
+const row = inboxRow;
 
 async function openInbox(page: Page) {
   await tab(page, '通知').click();
@@ -113,7 +111,7 @@ test('the inbox lists a member’s messages newest first, dots the unread ones a
   await expect(inboxTab.getByLabel('未讀訊息 5', { exact: true })).toBeVisible();
   await expect(inboxTab.getByLabel('未讀 2', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the inbox');
-  await page.screenshot({ path: '/work/notes/shots/web/inbox.png' });
+  await page.screenshot({ path: `${shotsDir('inbox')}/inbox.png` });
 });
 
 test('opening messages shows body and picture; coming back refreshes dots and counters', async ({

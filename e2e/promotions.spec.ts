@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
@@ -12,9 +11,10 @@ import {
   openApp,
   tab,
   test,
+  shotsDir,
 } from './support';
 
-const SHOTS = '/work/notes/shots/promotions';
+const SHOTS = shotsDir('promotions');
 
 // The seed dates each promotion a number of months from the seeding month: today's.
 const seeded = PROMOTIONS.map((promotion) => {
@@ -35,7 +35,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -13,10 +12,11 @@ import {
   tab,
   test,
   waitOutNavigationGuard,
+  shotsDir,
 } from './support';
 
 // Screenshots for a person to look at; git ignores the default folder.
-const SHOTS = process.env.RECOVERY_SHOTS_DIR ?? join(__dirname, 'artifacts', 'shots', 'recovery');
+const SHOTS = shotsDir('recovery');
 
 const vip = demoLogin(
   (l) => l.kind === 'tel' && l.qu_ma === '852' && l.customer_code === 'V20240001',
@@ -25,7 +25,6 @@ const person = demoLogin((l) => l.kind === 'member' && !!l.ic_no && !l.company);
 const company = demoLogin((l) => l.kind === 'member' && l.company === true);
 
 async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
@@ -11,13 +10,12 @@ import {
   tab,
   test,
   waitOutNavigationGuard,
+  shotsDir,
 } from './support';
 
-const SHOTS =
-  process.env.REGISTER_SHOTS_DIR ?? join(__dirname, '..', '..', 'notes', 'shots', 'register');
+const SHOTS = shotsDir('register');
 
 async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 

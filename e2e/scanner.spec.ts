@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,9 +6,9 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import bwipjs from 'bwip-js';
 
 import config from '../playwright.config';
-import { control, expect, expectAccessible, tab, test } from './support';
+import { control, expect, expectAccessible, tab, test, shotsDir } from './support';
 
-const SHOTS = '/work/notes/shots/scanner';
+const SHOTS = shotsDir('scanner');
 const origin = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 // An https address of the stand-in shop; the test serves it from the local backend.
 const shopAddress = `${origin.replace(/^http:/, 'https:')}/eshop/product/42`;
@@ -73,8 +73,6 @@ const fakeCamera = (file: string) => ({
 });
 
 test.use({ launchOptions: fakeCamera(qrVideo(shopAddress)) });
-
-mkdirSync(SHOTS, { recursive: true });
 
 /** Serves the shop's https address from the stand-in shop and records every page opened. */
 async function watchOpenedPages(context: BrowserContext): Promise<string[]> {

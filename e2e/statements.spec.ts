@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { control, expect, expectAccessible, test } from './support';
+import { control, expect, expectAccessible, test, shotsDir } from './support';
 
-const SHOTS = '/work/notes/shots/scanner';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('statements');
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 

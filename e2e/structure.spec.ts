@@ -9,9 +9,10 @@ import {
   tab,
   test,
   waitOutNavigationGuard,
+  shotsDir,
 } from './support';
 
-const SHOTS = '/work/notes/shots/structure';
+const SHOTS = shotsDir('structure');
 const withInbox = demoLogin((l) => l.customer_code === 'V20240001');
 
 test.beforeEach(async ({ page }) => {

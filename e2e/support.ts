@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
@@ -74,6 +74,13 @@ export function control(page: Page, name: string): Locator {
     .or(page.getByRole('tab', { name, exact: true }))
     .or(page.getByRole('link', { name, exact: true }))
     .first();
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** An inbox row by its title: its name is the title, then its date and summary. */
+export function inboxRow(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${escaped(title)}( |$)`) });
 }
 
 /** A tab of the bottom tab bar. */
@@ -156,4 +163,14 @@ export async function expectAccessible(page: Page, what = 'this screen'): Promis
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(grave, `accessibility of ${what}`).toEqual([]);
+}
+
+/**
+ * Where a spec leaves its screenshots for a person to look at: under the
+ * git-ignored artifacts folder, or below E2E_SHOTS_DIR.
+ */
+export function shotsDir(area: string): string {
+  const dir = join(process.env.E2E_SHOTS_DIR ?? join(__dirname, 'artifacts', 'shots'), area);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }

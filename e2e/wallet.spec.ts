@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
@@ -14,10 +13,10 @@ import {
   loginAs,
   test,
   waitOutNavigationGuard,
+  shotsDir,
 } from './support';
 
-const SHOTS = '/work/notes/shots/wallet';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('wallet');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
 
 // 陳小美 holds the full demo wallet and every kind of coupon.

@@ -11,9 +11,10 @@ import {
   tab,
   test,
   waitOutNavigationGuard,
+  shotsDir,
 } from './support';
 
-const SHOTS = '/work/notes/shots/web';
+const SHOTS = shotsDir('web');
 const withInbox = demoLogin((l) => l.customer_code === 'V20240001');
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -87,3 +87,35 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Two library messages that the app's design brings on, dropped by their exact
+// text; every other warning and error shows as usual.
+{
+  // The tabs Home, Message and Settings open on routes of the same names, as the navigation expects.
+  const TAB_ON_ITS_OWN_ROUTE = /^(Home|Message|Settings), \1 > \1,?$/;
+  const isTabOnItsOwnRoute = (message: unknown) => {
+    const found =
+      /^Found screens with the same name nested inside one another\. Check:\n\n([^]*?)\n\n/.exec(
+        String(message),
+      );
+    return !!found && found[1].split('\n').every((line) => TAB_ON_ITS_OWN_ROUTE.test(line));
+  };
+  // The stack navigator's swipe gesture still calls findNodeHandle, which StrictMode reports.
+  const isGestureFindNodeHandle = (args: unknown[]) => {
+    if (!String(args[0]).startsWith('%s is deprecated in StrictMode.')) return false;
+    if (args[1] !== 'findNodeHandle') return false;
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 30;
+    const { stack = '' } = new Error();
+    Error.stackTraceLimit = limit;
+    return stack.includes('react-native-gesture-handler/src/handlers/createHandler');
+  };
+  const warn = console.warn.bind(console);
+  const error = console.error.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (!isTabOnItsOwnRoute(args[0])) warn(...args);
+  };
+  console.error = (...args: unknown[]) => {
+    if (!isGestureFindNodeHandle(args)) error(...args);
+  };
+}

@@ -47,6 +47,12 @@ async function storeRecord() {
 beforeEach(async () => {
   await keyValueStore.removeItem(StoreKeys.customerinfo);
   resetUserInfo();
+  // Tab and screen changes end on timers, which then run inside act.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('tab presses', () => {

@@ -16,7 +16,7 @@ import { AppEvents } from '@/session/events';
 import RootShell, { setKindOf } from './RootShell';
 import type { RouteName } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
-import { navigationOf, quietSameNameWarning } from './testing/fakeScreens';
+import { navigationOf } from './testing/fakeScreens';
 import { resetUserInfo } from './testing/resetUserInfo';
 
 jest.mock('@/api/ShopApi');
@@ -101,8 +101,6 @@ async function renderShell(ui = <RootShell />) {
   return result;
 }
 
-beforeAll(quietSameNameWarning);
-
 beforeEach(async () => {
   await keyValueStore.removeItem(StoreKeys.customerinfo);
   await secureStore.removeItem(StoreKeys.password);
@@ -118,21 +116,15 @@ beforeEach(async () => {
   traceRequests();
 });
 
-let fakeClock = false;
-
-/** Fake timers for this test; what is left on them runs out when it ends. */
-function useFakeClock() {
-  // setImmediate stays real: faking it here stalls the tests that follow.
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  fakeClock = true;
-}
+// A fake clock in every test: a change of screen ends on a timer, which then
+// runs inside act; what is left on it runs out when the test ends.
+// setImmediate stays real: faking it here stalls the tests that follow.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 
 afterEach(() => {
   jest.restoreAllMocks();
-  if (!fakeClock) return;
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  fakeClock = false;
 });
 
 describe('start-up', () => {
@@ -287,7 +279,6 @@ describe('links', () => {
   });
 
   test('a guest launched by an inbox link gets the inbox list only', async () => {
-    useFakeClock();
     jest.mocked(getLaunchUrl).mockResolvedValue('ardeno://inboxpersonal/77');
     render(<RootShell />);
     await waitFor(() => expect(seen('Message')).toBe(true));
@@ -306,7 +297,6 @@ describe('links', () => {
   });
 
   test('after a logout in the run, a new login shows the member set but links open the list only', async () => {
-    useFakeClock();
     await storeMember();
     render(<RootShell />);
     await waitFor(() => expect(tabBarShown()).toBe(true));

@@ -226,6 +226,13 @@ describe('the automatic login by stored kind', () => {
 });
 
 describe('the welcome screen', () => {
+  // Tab changes end on timers, which then run inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   test('logs in once per mount and sets the status bar light while focused', async () => {
     await store(records.premium);
     postNet.mockResolvedValue(reply);

@@ -9,15 +9,14 @@ import { navPage, resetNavPageGuard } from '@/common/navPage';
 import type { RouteName, SetKind, TabRoutes } from '@/navigation/routes';
 
 import { BadgeStoreProvider, createBadgeStore } from './badgeStore';
-import { navigationOf, quietSameNameWarning } from './testing/fakeScreens';
+import { NavigatorSet } from './navigators';
+import { navigationOf } from './testing/fakeScreens';
 
 jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());
 
 type Ref = ReturnType<typeof createNavigationContainerRef<TabRoutes>>;
 
 function renderSet(kind: SetKind): Ref {
-  // Loaded once the library's deprecation notice is filtered (it prints on load).
-  const { NavigatorSet } = require('./navigators') as typeof import('./navigators');
   const ref: Ref = createNavigationContainerRef<TabRoutes>();
   render(
     <BadgeStoreProvider store={createBadgeStore()}>
@@ -46,7 +45,12 @@ const push = (from: RouteName, to: RouteName) =>
     navPage(navigationOf(from), to);
   });
 
-beforeAll(quietSameNameWarning);
+// Screen changes end on timers, which then run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('navigating by name returns to a route already in the stack', () => {
   test('Home → Login → back by name, twice over, leaves the same single Home', () => {

@@ -52,10 +52,15 @@ export function renderInStack<Name extends RouteName>(
 
 /**
  * Lets pending replies, store reads, the navigator's frame callbacks and a
- * list's batched cell update (50 ms after a layout) run.
+ * list's batched cell update (50 ms after a layout) run, on a fake clock or a
+ * real one.
  */
 export async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    if (jest.isMockFunction(setTimeout) || 'clock' in setTimeout) {
+      await jest.advanceTimersByTimeAsync(60);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
   });
 }

@@ -51,21 +51,3 @@ function loadedOnRender(load: () => ComponentType): ComponentType<object> {
     return <Screen {...props} />;
   };
 }
-
-/**
- * The tab names `Home`, `Message` and `Settings` are also the first routes of
- * their stacks, which React Navigation warns about in development builds.
- */
-export function quietSameNameWarning(): void {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    const text = String(args[0]);
-    if (
-      text.includes('Found screens with the same name nested') ||
-      text.includes('InteractionManager')
-    ) {
-      return;
-    }
-    warn(...args);
-  });
-}

@@ -7,7 +7,7 @@ import { AppEvents } from '@/session/events';
 import { NavigatorSet } from '@/app/navigators';
 import type { TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
-import { navigationOf, quietSameNameWarning } from '@/app/testing/fakeScreens';
+import { navigationOf } from '@/app/testing/fakeScreens';
 import { resetUserInfo } from '@/app/testing/resetUserInfo';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
@@ -46,12 +46,10 @@ function openLogin() {
   slide(() => navigationOf('Home').navigate('Login'));
 }
 
-/** A change of screen, with its 300 ms slide run to the end inside act, on a fake clock. */
+/** A change of screen, with its 300 ms slide run to the end inside act. */
 function slide(change: () => void) {
-  jest.useFakeTimers();
   act(change);
   act(() => jest.advanceTimersByTime(400));
-  jest.useRealTimers();
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -77,8 +75,6 @@ async function stored() {
   return text === null ? null : (JSON.parse(text) as JsonObject);
 }
 
-beforeAll(quietSameNameWarning);
-
 beforeEach(async () => {
   jest.clearAllMocks();
   resetNavPageGuard();
@@ -93,6 +89,14 @@ beforeEach(async () => {
   postNet.mockResolvedValue({ customer_info });
 });
 afterEach(() => stop.forEach((s) => s()));
+
+// A fake clock in every test: screen changes end on timers, which then run
+// inside act; what is left on them runs out when the test ends.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('the three ways of logging in', () => {
   test('by telephone, area 澳門 853 chosen in the area sheet', async () => {
@@ -232,11 +236,9 @@ describe('the outcome', () => {
     openLogin();
     press('登錄');
     await waitFor(() => expect(screen.getByLabelText('正在加载...')).toBeTruthy());
-    // The login then slides away: its 300 ms run inside act, on a fake clock.
-    jest.useFakeTimers();
+    // The login then slides away: its 300 ms run inside act.
     await act(async () => answer({ customer_info }));
     act(() => jest.advanceTimersByTime(400));
-    jest.useRealTimers();
 
     expect(screen.queryByLabelText('正在加载...')).toBeNull();
     expect(session.userInfo).toEqual({

@@ -123,11 +123,12 @@ beforeEach(async () => {
     .mockImplementation((_uri, ok) => (ok as (w: number, h: number) => void)(1000, 400));
 });
 
-// The banner list draws its next cells on a 50 ms timer: let it fire inside act.
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+// The banner list draws its next cells on a 50 ms timer and the navigator ends
+// its changes on frames: a fake clock runs them inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('a guest', () => {

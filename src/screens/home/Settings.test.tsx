@@ -33,6 +33,12 @@ beforeEach(async () => {
   act(() => hideToast());
   await AsyncStorage.clear();
   secureValues.clear();
+  // The navigator ends its changes on frames: a fake clock runs them inside act.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('the member centre', () => {

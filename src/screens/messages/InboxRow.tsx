@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 import { colors, scale } from '@/common/metrics';
@@ -7,8 +7,6 @@ import { colors, scale } from '@/common/metrics';
 import { isZero, type InboxMessage } from '@/api/inbox';
 
 import { SwipeRow, type SwipeRowMethods } from './SwipeRow';
-
-const arrowIcon = require('@/images/home/msg_arrow.png');
 
 /** How far a row slides open, and the width of its delete button. */
 export const DELETE_WIDTH = scale(80);
@@ -88,7 +86,11 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
             {title}
           </Text>
           <Text style={styles.date}>{text(record.display_date)}</Text>
-          <Image source={arrowIcon} style={styles.arrow} resizeMode="contain" />
+          {/* Drawn, not a picture: on the web every picture measures itself when it mounts,
+              which a list of thousands of rows cannot afford while it scrolls. */}
+          <View style={styles.arrow}>
+            <View style={styles.chevron} />
+          </View>
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {text(record.name)}
@@ -136,6 +138,16 @@ const styles = StyleSheet.create({
     width: scale(8),
     height: scale(14),
     marginLeft: scale(8),
+    justifyContent: 'center',
+  },
+  chevron: {
+    width: scale(7),
+    height: scale(7),
+    marginLeft: -scale(2),
+    borderTopWidth: 1.5,
+    borderRightWidth: 1.5,
+    borderColor: colors.gray,
+    transform: [{ rotate: '45deg' }],
   },
   name: {
     marginTop: NAME_GAP,

@@ -100,6 +100,13 @@ beforeEach(() => {
 });
 afterEach(() => unsubscribe.forEach((u) => u()));
 
+// The navigator's frame callbacks and the list's batched updates run on timers, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 test('shows the header and the rows newest first, with a dot on each unread one', async () => {
   backend(
     [msg(1, '2026-01-01 10:00:00', { is_visited: 0 }), msg(2, '2026-01-03 10:00:00')],
