@@ -14,6 +14,8 @@ import {
   test,
 } from './support';
 
+// A message with a picture that no other spec counts on being unread.
+const premium = demoLogin((l) => l.customer_code === '88000123');
 const fullInbox = demoLogin((l) => l.customer_code === 'V20240001');
 
 /** Records every policy violation of the page and of its frames, srcdoc frames included. */
@@ -58,11 +60,11 @@ test('the app runs under its security policy: home, login, inbox and a message',
   await tab(page, '會員').click();
   await expect(control(page, '登錄')).toBeVisible();
 
-  await loginAs(page, fullInbox);
+  await loginAs(page, premium);
   await tab(page, '通知').click();
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
 
-  await inboxRow(page, '您的訂單已發貨').click();
+  await inboxRow(page, '尊尚會員續會提示').click();
   await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
   const body = page.frameLocator('iframe');
   await expect(body.getByText('親愛的會員：')).toBeVisible();

@@ -154,6 +154,8 @@ test('a premium member, personal and company, asks for the account and sees the 
   );
   await control(page, '個人').click();
   await control(page, '公司').click();
+  // The chooser fades out: check the form once its rows have gone.
+  await expect(page.getByRole('button', { name: '個人', exact: true })).toHaveCount(0);
   await expect(page.getByLabel('商業登記證首8位數字', { exact: true })).toHaveValue('');
   await page.getByLabel('公司名稱', { exact: true }).fill(String(company.chinese_name));
   await page.getByLabel('電話號碼', { exact: true }).fill(String(company.tel));

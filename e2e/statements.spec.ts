@@ -2,9 +2,25 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { control, expect, expectAccessible, test, shotsDir } from './support';
+import {
+  closePopupWhenShown,
+  control,
+  demoLogin,
+  expect,
+  expectAccessible,
+  loginAs,
+  shotsDir,
+  test,
+} from './support';
+
+// The member centre's screens are for members only.
+const member = demoLogin((l) => l.customer_code === 'V20240001');
 
 const SHOTS = shotsDir('statements');
+
+test.beforeEach(async ({ page }) => {
+  await closePopupWhenShown(page);
+});
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -13,6 +29,7 @@ test('the share list copies the code, enlarges the picture and downloads it', as
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await loginAs(page, member);
   await page.goto('/settings/shareList');
   await expect(page.getByText('分享清單')).toBeVisible();
   await expect(page.getByText('我的推薦碼')).toBeVisible();
@@ -66,6 +83,7 @@ test('the eV statement shows its balance and nine movements, and survives a relo
 test('the commission statement shows its figures and nine orders, and survives a reload', async ({
   page,
 }) => {
+  await loginAs(page, member);
   await page.goto('/settings/fundIncome');
   await expect(page.getByRole('heading', { name: '佣金訂單' })).toBeVisible();
   await expect(page.getByText('累計佣金（HK$）')).toBeVisible();

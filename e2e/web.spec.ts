@@ -164,6 +164,8 @@ const focusOutline = (page: Page) =>
 test('focus: no ring round the window at the popup, a visible one for the keyboard', async ({
   page,
 }) => {
+  // This test looks at the popup, so it must not be closed on sight.
+  await page.removeLocatorHandler(page.getByRole('button', { name: '廣告', exact: true }));
   // Random numbers held under 1/4 draw the first seeded popup, as the home tests do.
   await page.addInitScript(() => {
     const random = Math.random.bind(Math);
@@ -175,7 +177,7 @@ test('focus: no ring round the window at the popup, a visible one for the keyboa
   await page.keyboard.press('Tab');
   expect(await focusOutline(page)).not.toBe('none');
 
-  // The popup closes on its own handler before this press.
+  await control(page, '關閉').click();
   await tab(page, '會員').click();
   const password = page.getByLabel('密碼', { exact: true });
   await password.focus();

@@ -57,7 +57,8 @@ export function renderInStack<Name extends RouteName>(
  */
 export async function flush() {
   await act(async () => {
-    if (jest.isMockFunction(setTimeout) || 'clock' in setTimeout) {
+    // Jest's fake clock marks the setTimeout it puts in place.
+    if ('clock' in setTimeout) {
       await jest.advanceTimersByTimeAsync(60);
     } else {
       await new Promise((resolve) => setTimeout(resolve, 60));

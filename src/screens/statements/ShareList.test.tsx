@@ -34,6 +34,12 @@ const press = async (name: string) => {
 beforeEach(() => {
   jest.clearAllMocks();
   act(() => hideToast());
+  // The navigator's frames and the toast's timer run on a fake clock, inside act.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('the referral code', () => {

@@ -17,7 +17,15 @@ jest.mock('@/platform/statusBar', () => require('@/app/testing/loginMocks').stat
 const statusBar = jest.mocked(setStatusBar);
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The navigator's frames and the lists' batched updates run on a fake clock, inside act.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('eV quantities', () => {
   test.each([
