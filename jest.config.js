@@ -4,7 +4,12 @@ const transformIgnorePatterns = [
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// A test's first import of a lazily loaded screen is transformed on the spot;
+// on a cold cache that alone can take seconds, which is not the test's own time.
+const testTimeout = 20_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
