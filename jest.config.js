@@ -10,6 +10,9 @@ const testTimeout = 20_000;
 
 module.exports = {
   testTimeout,
+  // The tests are CPU-bound: half the cores finish sooner than all of them,
+  // and a worker starved at the end is no longer force-exited.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
