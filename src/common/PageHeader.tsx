@@ -91,7 +91,7 @@ export function PageHeader({
           <Image
             source={backIcon}
             style={styles.backIcon}
-            tintColor={white ? colors.white : '#666666'}
+            tintColor={white ? colors.white : colors.textGray}
             resizeMode="contain"
           />
           {rightTitle ? <Text style={styles.rightTitle}>{rightTitle}</Text> : null}

@@ -65,6 +65,12 @@ export const colors = {
   black: '#000000',
   text: '#333333',
   textGray: '#666666',
+  textMid: '#555555',
+  /** Texts and veils on the member card's picture. */
+  cardBadgeText: '#4A3306',
+  cardTextSoft: 'rgba(255, 255, 255, 0.85)',
+  cardTextFaint: 'rgba(255, 255, 255, 0.75)',
+  cardVeil: 'rgba(255, 255, 255, 0.45)',
   spacer: '#f0f0f0',
   /** Dark layers under a popup, a dialog, the busy spinner and the toast. */
   scrim: 'rgba(0, 0, 0, 0.4)',

@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     marginTop: scale(4),
     fontSize: scale(11),
     lineHeight: scale(16),
-    color: '#555555',
+    color: colors.textMid,
   },
   buttonArea: {
     paddingHorizontal: scale(15),

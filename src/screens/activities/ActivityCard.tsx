@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     marginTop: scale(8),
     fontSize: scale(13),
     lineHeight: scale(19),
-    color: '#555555',
+    color: colors.textMid,
   },
   web: {
     marginTop: scale(8),

@@ -19,7 +19,7 @@ import { checkUrl } from '@/common/checkUrl';
 import { _goShop } from '@/common/eshop';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { LogoHeader } from '@/common/LogoHeader';
-import { scale } from '@/common/metrics';
+import { colors, scale } from '@/common/metrics';
 import { Spacer } from '@/common/Spacer';
 import { showToast } from '@/common/toast';
 import { hideLaunchScreen } from '@/platform/launchScreen';
@@ -203,7 +203,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   scroll: {
     flex: 1,

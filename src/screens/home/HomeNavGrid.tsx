@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     paddingVertical: scale(14),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   entry: {
     width: width / 4,

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   welcome: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(16),
   },
   name: {
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   code: {
     marginTop: scale(6),
-    color: 'rgba(255, 255, 255, 0.85)',
+    color: colors.cardTextSoft,
     fontSize: scale(13),
     letterSpacing: 0.5,
   },
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   badgeText: {
-    color: '#4A3306',
+    color: colors.cardBadgeText,
     fontSize: scale(12),
     fontWeight: '600',
   },
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     marginTop: scale(14),
     marginBottom: scale(10),
-    backgroundColor: 'rgba(255, 255, 255, 0.45)',
+    backgroundColor: colors.cardVeil,
   },
   balances: {
     flexDirection: 'row',
@@ -180,13 +180,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   value: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(18),
     fontWeight: '700',
   },
   caption: {
     marginTop: scale(2),
-    color: 'rgba(255, 255, 255, 0.75)',
+    color: colors.cardTextFaint,
     fontSize: scale(12),
   },
 });

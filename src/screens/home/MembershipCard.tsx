@@ -4,7 +4,7 @@ import { Text } from '@/common/Text';
 
 import type { CustomerInfo } from '@/session/session';
 import { CoverBackground } from '@/common/CoverBackground';
-import { scale, width } from '@/common/metrics';
+import { colors, scale, width } from '@/common/metrics';
 
 const vipFace = require('@/images/set/bg_member_vip.png');
 const premiumFace = require('@/images/set/bg_member_bo.png');
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     width: cardWidth,
     height: cardHeight,
     borderRadius: scale(12),
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     right: scale(18),
   },
   ownerText: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: scale(12),
     lineHeight: scale(17),
   },

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: scale(24),
     borderRadius: scale(10),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   tabBar: {
     alignSelf: 'stretch',

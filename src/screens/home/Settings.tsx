@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     marginTop: scale(15),
     paddingVertical: scale(16),
     borderRadius: scale(10),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   barcode: {
     width: width - scale(82),

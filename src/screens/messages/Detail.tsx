@@ -79,7 +79,7 @@ export default function Detail({ navigation, route }: ScreenProps<'Detail' | 'De
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   column: {
     paddingHorizontal: scale(15),

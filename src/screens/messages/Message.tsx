@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { session } from '@/session/session';
+import { colors } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
 import { confirmDialog } from '@/platform/confirm';
@@ -111,7 +112,7 @@ export default function Message({ navigation }: ScreenProps<'Message'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   list: {
     flex: 1,
