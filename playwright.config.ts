@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+import { chromiumLaunchOptions } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,17 +18,6 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
 });

@@ -31,6 +31,7 @@ import {
 
 import { startServer } from '../backend/src/server';
 import { APP_DEFAULTS } from '../backend/src/settings';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { ensureWebBuild } from './webBuild';
 
 const ROOT = join(__dirname, '..');
@@ -203,8 +204,6 @@ function startupScripts(dist: string): string[] {
 }
 
 // ---------------------------------------------------------------- browser
-
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 interface Session {
   context: BrowserContext;
@@ -742,17 +741,8 @@ async function main(): Promise<void> {
   const smallCount = (await backendInbox(origin, small.customer_code)).count;
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
+    ...chromiumLaunchOptions,
+    args: [...chromiumLaunchOptions.args, '--enable-precise-memory-info'],
   });
   try {
     for (const profile of (['cpu4x', 'latency100'] as const).filter(part)) {
