@@ -62,11 +62,23 @@ test('a tap on an open row only closes it; the next tap opens', () => {
   expect(onOpen).toHaveBeenCalledTimes(1);
 });
 
-test('the delete button hands over the record and a way to close the row', () => {
-  const { onDelete } = renderRow();
-  fireEvent.press(screen.getByRole('button', { name: '刪除' }));
-  expect(onDelete).toHaveBeenCalledWith(
-    expect.objectContaining({ inbox_id: 3 }),
-    expect.any(Function),
-  );
+describe('the delete button', () => {
+  const deleted = [expect.objectContaining({ inbox_id: 3 }), expect.any(Function)];
+
+  test('is drawn once the row takes the focus, and hands over the record and a way to close the row', () => {
+    const { row, onDelete } = renderRow();
+    expect(screen.queryByRole('button', { name: '刪除' })).toBeNull();
+    fireEvent(row, 'focus');
+    fireEvent.press(screen.getByRole('button', { name: '刪除' }));
+    expect(onDelete).toHaveBeenCalledWith(...deleted);
+  });
+
+  test('is offered to screen readers as the row’s delete action', () => {
+    const { row, onDelete } = renderRow();
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: '刪除' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onDelete).not.toHaveBeenCalled();
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(onDelete).toHaveBeenCalledWith(...deleted);
+  });
 });

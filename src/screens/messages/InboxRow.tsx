@@ -18,6 +18,8 @@ const NAME_GAP = scale(6);
 /** Every row is this tall (two lines of summary kept free), so the list knows where each one lies. */
 export const ROW_HEIGHT = 2 * PADDING + TITLE_LINE + NAME_GAP + 2 * NAME_LINE;
 
+const DELETE_ACTION = [{ name: 'delete', label: '刪除' }];
+
 export interface InboxRowProps {
   record: InboxMessage;
   onOpen(record: InboxMessage): void;
@@ -68,6 +70,12 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
     >
       <Pressable
         style={styles.row}
+        // The keyboard reaches the delete button next; screen readers offer it as an action.
+        onFocus={() => swipeable.current?.reveal()}
+        accessibilityActions={DELETE_ACTION}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'delete') onDelete(record, close);
+        }}
         onPressIn={() => (press.current = { wasOpen: isOpen.current, slid: false })}
         onPress={() => {
           if (press.current.slid) return;
@@ -88,9 +96,7 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
           <Text style={styles.date}>{text(record.display_date)}</Text>
           {/* Drawn, not a picture: on the web every picture measures itself when it mounts,
               which a list of thousands of rows cannot afford while it scrolls. */}
-          <View style={styles.arrow}>
-            <View style={styles.chevron} />
-          </View>
+          <View style={styles.chevron} />
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {text(record.name)}
@@ -134,16 +140,12 @@ const styles = StyleSheet.create({
     fontSize: scale(12),
     color: colors.grayDark,
   },
-  arrow: {
-    width: scale(8),
-    height: scale(14),
-    marginLeft: scale(8),
-    justifyContent: 'center',
-  },
+  // A square's two sides, turned: the arrow of a picture 8 wide with 8 before it.
   chevron: {
     width: scale(7),
     height: scale(7),
-    marginLeft: -scale(2),
+    marginLeft: scale(6),
+    marginRight: scale(3),
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,
     borderColor: colors.gray,

@@ -80,6 +80,8 @@ const rowTitles = () =>
     // A row's name starts with its title; its date and summary follow.
     .map((label) => label.split(' ').slice(0, 2).join(' '));
 
+const rowNamed = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title} `) });
+
 quietGestureNoise();
 
 let events: [string, unknown][];
@@ -182,7 +184,8 @@ describe('deleting a row', () => {
     renderInbox();
     await waitFor(() => expect(rowTitles()).toHaveLength(2));
     events = [];
-    fireEvent.press(screen.getAllByRole('button', { name: '刪除' })[1]);
+    fireEvent(rowNamed('title 1'), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: '刪除' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     const options: ConfirmOptions = confirm.mock.calls[0][0];
     expect(options).toMatchObject({
@@ -197,7 +200,9 @@ describe('deleting a row', () => {
   test('the button reads " 刪除 " with a blank on each side', async () => {
     backend([msg(1, '2026-01-01 10:00:00')], [], () => Promise.resolve({}));
     renderInbox();
-    expect(await screen.findByText(' 刪除 ')).toBeTruthy();
+    await waitFor(() => expect(rowTitles()).toHaveLength(1));
+    fireEvent(rowNamed('title 1'), 'focus');
+    expect(screen.getByText(' 刪除 ')).toBeTruthy();
   });
 
   test.each([

@@ -96,6 +96,13 @@ describe('sliding a row', () => {
     expect(shift(row.slider)).toBe(rest);
   });
 
+  test('the actions are drawn only once a slide starts', () => {
+    const row = renderRow();
+    expect(screen.queryByText('actions')).toBeNull();
+    row.drag(200);
+    expect(screen.getByText('actions')).toBeTruthy();
+  });
+
   test('a mostly vertical move is left to the list, which scrolls', () => {
     const { slider, calls } = renderRow();
     const move = touchAt(290, 16, { x: 300, t: 0 }, 60);

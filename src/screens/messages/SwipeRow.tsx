@@ -3,6 +3,8 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 export interface SwipeRowMethods {
   close(): void;
+  /** Draws the actions behind the row without sliding it, for the keyboard to reach. */
+  reveal(): void;
 }
 
 export interface SwipeRowProps {
@@ -36,7 +38,10 @@ class Slider {
   private open = false;
   private startX = 0;
 
-  constructor(private config: Config) {}
+  constructor(
+    private config: Config,
+    private readonly reveal: () => void,
+  ) {}
 
   /** The props of the latest render. */
   configure(config: Config): void {
@@ -61,6 +66,7 @@ class Slider {
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => this.sideways(g.dx, g.dy),
     onPanResponderGrant: () => {
+      this.reveal();
       this.x.stopAnimation();
       this.startX = this.open ? -this.config.actionsWidth : 0;
       if (this.open) this.config.onSwipeableCloseStartDrag?.('left');
@@ -85,18 +91,27 @@ class Slider {
 /**
  * A row that slides left over its actions, drawn with React Native's own
  * Animated and PanResponder: light enough for thousands of rows, and mouse
- * and touch both drive it on the web.
+ * and touch both drive it on the web. The actions are drawn only once the row
+ * starts to slide or is revealed: a list scrolling past thousands of rows
+ * then builds a third less of each.
  */
 export function SwipeRow({ ref, children, renderRightActions, ...config }: SwipeRowProps) {
-  const [slider] = useState(() => new Slider(config));
+  const [revealed, setRevealed] = useState(false);
+  const [slider] = useState(() => new Slider(config, () => setRevealed(true)));
   useEffect(() => {
     slider.configure(config);
   });
-  useImperativeHandle(ref, () => ({ close: () => slider.settle(false) }), [slider]);
+  useImperativeHandle(
+    ref,
+    () => ({ close: () => slider.settle(false), reveal: () => setRevealed(true) }),
+    [slider],
+  );
 
   return (
     <View style={styles.container}>
-      <View style={[styles.actions, { width: config.actionsWidth }]}>{renderRightActions()}</View>
+      {revealed ? (
+        <View style={[styles.actions, { width: config.actionsWidth }]}>{renderRightActions()}</View>
+      ) : null}
       <Animated.View
         style={{ transform: [{ translateX: slider.x }] }}
         {...slider.responder.panHandlers}
