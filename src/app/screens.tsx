@@ -39,6 +39,24 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): S
   return LazyScreen;
 }
 
+/**
+ * A screen of a bundle of several. On the web each bundle is fetched whole:
+ * the parts its screens share come with them, where parts shared by separate
+ * bundles would have to load with the app.
+ */
+function fromBundle<M extends Record<string, ScreenComponent>>(
+  load: () => Promise<M>,
+  name: keyof M,
+): ScreenComponent {
+  return lazyScreen(() => load().then((bundle) => ({ default: bundle[name] })));
+}
+
+const account = () => import('./bundles/account');
+const registration = () => import('./bundles/registration');
+const activities = () => import('./bundles/activities');
+const wallet = () => import('./bundles/wallet');
+const statements = () => import('./bundles/statements');
+
 const MessageDetail = lazyScreen(() => import('@/screens/messages/Detail'));
 
 /**
@@ -54,31 +72,31 @@ export const screenComponents: { readonly [Name in RouteName]: ScreenComponent }
   Message: lazyScreen(() => import('@/screens/messages/Message')),
   Detail: MessageDetail,
   DetailCampaign: MessageDetail,
-  Login: lazyScreen(() => import('@/screens/account/Login')),
+  Login: fromBundle(account, 'Login'),
 
   // Routes still shown by the placeholder.
   MemberBenefits: lazyScreen(() => import('@/screens/promotions/MemberBenefits')),
-  eAP: lazyScreen(() => import('@/screens/statements/eAP')),
-  ComActive: lazyScreen(() => import('@/screens/activities/ComActive')),
+  eAP: fromBundle(statements, 'eAP'),
+  ComActive: fromBundle(activities, 'ComActive'),
   ProductDetail: lazyScreen(() => import('@/screens/products/ProductDetail')),
-  ActiveDetail: lazyScreen(() => import('@/screens/activities/ActiveDetail')),
+  ActiveDetail: fromBundle(activities, 'ActiveDetail'),
   Scan: lazyScreen(() => import('@/screens/scanner/Scan')),
-  ThankyouPage: lazyScreen(() => import('@/screens/activities/ThankyouPage')),
-  Wallet: lazyScreen(() => import('@/screens/wallet/Wallet')),
-  WalletDetail: lazyScreen(() => import('@/screens/wallet/WalletDetail')),
-  ForgetPwd: lazyScreen(() => import('@/screens/account/ForgetPwd')),
-  ForgetPwdSecond: lazyScreen(() => import('@/screens/account/ForgetPwdSecond')),
-  ForgetPwdThird: lazyScreen(() => import('@/screens/account/ForgetPwdThird')),
-  ForgetAcctPwd: lazyScreen(() => import('@/screens/account/ForgetAcctPwd')),
-  Success: lazyScreen(() => import('@/screens/account/Success')),
-  Register: lazyScreen(() => import('@/screens/account/Register')),
-  RegSecond: lazyScreen(() => import('@/screens/account/RegSecond')),
-  SetPwd: lazyScreen(() => import('@/screens/account/SetPwd')),
-  RegComplete: lazyScreen(() => import('@/screens/account/RegComplete')),
-  PayMethod: lazyScreen(() => import('@/screens/account/PayMethod')),
-  MyCoupon: lazyScreen(() => import('@/screens/home/MyCoupon')),
-  ShareList: lazyScreen(() => import('@/screens/statements/ShareList')),
-  FundIncome: lazyScreen(() => import('@/screens/statements/FundIncome')),
+  ThankyouPage: fromBundle(activities, 'ThankyouPage'),
+  Wallet: fromBundle(wallet, 'Wallet'),
+  WalletDetail: fromBundle(wallet, 'WalletDetail'),
+  ForgetPwd: fromBundle(account, 'ForgetPwd'),
+  ForgetPwdSecond: fromBundle(account, 'ForgetPwdSecond'),
+  ForgetPwdThird: fromBundle(account, 'ForgetPwdThird'),
+  ForgetAcctPwd: fromBundle(account, 'ForgetAcctPwd'),
+  Success: fromBundle(account, 'Success'),
+  Register: fromBundle(registration, 'Register'),
+  RegSecond: fromBundle(registration, 'RegSecond'),
+  SetPwd: fromBundle(registration, 'SetPwd'),
+  RegComplete: fromBundle(registration, 'RegComplete'),
+  PayMethod: fromBundle(registration, 'PayMethod'),
+  MyCoupon: fromBundle(wallet, 'MyCoupon'),
+  ShareList: fromBundle(statements, 'ShareList'),
+  FundIncome: fromBundle(statements, 'FundIncome'),
 };
 
 const styles = StyleSheet.create({
