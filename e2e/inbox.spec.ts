@@ -208,6 +208,20 @@ test('sliding a row and confirming deletes the message for good; cancelling keep
   await expect(row(page, doomed)).toHaveCount(0);
 });
 
+test('the keyboard reaches a row’s delete button after the row', async ({ page }) => {
+  await loginAs(page, smallInbox);
+  await openInbox(page);
+  const title = '電郵地址已確認';
+  await row(page, title).focus();
+  await page.keyboard.press('Tab');
+  await expect(deleteButtonOf(page, title)).toBeFocused();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: '溫馨提示' });
+  await expect(dialog).toContainText('確定刪除嗎?');
+  await dialog.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(row(page, title)).toBeVisible();
+});
+
 test('the path inboxpersonal/<id> opens that message for a logged-in member', async ({ page }) => {
   await loginAs(page, fullInbox);
   await page.goto('/inboxpersonal/104');

@@ -109,15 +109,16 @@ export function SwipeRow({ ref, children, renderRightActions, ...config }: Swipe
 
   return (
     <View style={styles.container}>
-      {revealed ? (
-        <View style={[styles.actions, { width: config.actionsWidth }]}>{renderRightActions()}</View>
-      ) : null}
       <Animated.View
-        style={{ transform: [{ translateX: slider.x }] }}
+        style={[styles.slider, { transform: [{ translateX: slider.x }] }]}
         {...slider.responder.panHandlers}
       >
         {children}
       </Animated.View>
+      {/* After the row, so the keyboard reaches them next; beneath it all the same. */}
+      {revealed ? (
+        <View style={[styles.actions, { width: config.actionsWidth }]}>{renderRightActions()}</View>
+      ) : null}
     </View>
   );
 }
@@ -125,6 +126,9 @@ export function SwipeRow({ ref, children, renderRightActions, ...config }: Swipe
 const styles = StyleSheet.create({
   container: {
     overflow: 'hidden',
+  },
+  slider: {
+    zIndex: 1,
   },
   actions: {
     position: 'absolute',
