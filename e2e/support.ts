@@ -121,8 +121,11 @@ export async function loginAs(page: Page, login: DemoLogin): Promise<void> {
 
 /** Logs in from the current page, in this run of the app, and waits for the member set. */
 export async function loginHere(page: Page, login: DemoLogin): Promise<void> {
-  await tab(page, '會員').click();
-  await expect(control(page, '登錄')).toBeVisible();
+  // A tap that lands just as the advertisement pops up goes to the popup: tapped again.
+  await expect(async () => {
+    if (await tab(page, '會員').isVisible()) await tab(page, '會員').click();
+    await expect(control(page, '登錄')).toBeVisible({ timeout: 3000 });
+  }).toPass();
   if (login.kind === 'member') {
     await control(page, 'VIP會員').click();
     await control(page, '尊尚會員').click();

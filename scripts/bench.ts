@@ -88,7 +88,8 @@ function median(values: number[]): number {
 }
 
 function fmt(v: number, unit: string): string {
-  return unit === 'KB' || unit === 'MiB' || unit === 's' ? v.toFixed(1) : v.toFixed(0);
+  if (unit === 'MiB') return v.toFixed(2);
+  return unit === 'KB' || unit === 's' ? v.toFixed(1) : v.toFixed(0);
 }
 
 function cell(values: number[] | undefined, unit: string): string {
@@ -338,8 +339,16 @@ const AREAS: Record<string, string> = { '853': '澳門 853', '86': '中国 86' }
 
 /** Logs in through the login screen, as a member would, and waits for the member's Home. */
 async function login(page: Page, who: Login): Promise<void> {
-  await control(page, '會員').click();
-  await control(page, '登錄').waitFor();
+  // A tap that lands just as the advertisement pops up goes to the popup: tapped again.
+  for (let attempt = 1; ; attempt++) {
+    if (await control(page, '會員').isVisible()) await control(page, '會員').click();
+    try {
+      await control(page, '登錄').waitFor({ timeout: 5000 });
+      break;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
   if (who.kind === 'member') {
     await control(page, 'VIP會員').click();
     await control(page, '尊尚會員').click();
@@ -575,7 +584,45 @@ async function heapOf(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
 }
 
-/** Heap growth over tab round trips (and, for the app, message visits), after a warm-up. */
+// What a heap snapshot counts as the page's own data: not compiled code, nor the
+// browser's records (of requests, timings, navigations) kept beside the script.
+const DATA_KINDS = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+]);
+
+/** MiB of the script's own objects, arrays and strings in a fresh snapshot. */
+async function dataOf(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (DATA_KINDS.has(types[0][snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes / 1024 / 1024;
+}
+
+/**
+ * Heap growth over tab round trips (and, for the app, message visits), after
+ * a warm-up: the whole heap, and the script's own data alone.
+ */
 async function heapGrowth(browser: Browser, url: string, tabs: [string, string], who?: Login) {
   const { context, page, cdp } = await newPage(browser, 'cpu4x');
   const tab = (name: string) => (who ? control(page, name) : skeletonTab(page, name));
@@ -592,10 +639,12 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
     for (let i = 0; i < 3; i++) await roundTrip();
     await page.waitForTimeout(1000);
     const start = await heapOf(cdp);
+    const dataStart = await dataOf(cdp);
     for (let i = 0; i < TAB_ROUND_TRIPS; i++) await roundTrip();
     await page.waitForTimeout(1000);
     const tabsGrowth = (await heapOf(cdp)) - start;
-    if (!who) return { tabs: tabsGrowth, visits: NaN };
+    const tabsData = (await dataOf(cdp)) - dataStart;
+    if (!who) return { tabs: tabsGrowth, tabsData, visits: NaN, visitsData: NaN };
 
     // Message visits: open the newest message and come back.
     await control(page, tabs[1]).click();
@@ -612,9 +661,11 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
     for (let i = 0; i < 3; i++) await visit();
     await page.waitForTimeout(1000);
     const before = await heapOf(cdp);
+    const dataBefore = await dataOf(cdp);
     for (let i = 0; i < MESSAGE_VISITS; i++) await visit();
     await page.waitForTimeout(1000);
-    return { tabs: tabsGrowth, visits: (await heapOf(cdp)) - before };
+    const visits = (await heapOf(cdp)) - before;
+    return { tabs: tabsGrowth, tabsData, visits, visitsData: (await dataOf(cdp)) - dataBefore };
   } finally {
     await context.close();
   }
@@ -834,36 +885,39 @@ async function main(): Promise<void> {
 
     if (part('heap')) {
       console.log('Measuring the heap ...');
-      const heapApp: number[] = [];
-      const visitsApp: number[] = [];
-      const heapSkeleton: number[] = [];
-      const noHeap = { tabs: NaN, visits: NaN };
+      const app = { tabs: [] as number[], tabsData: [] as number[], visits: [] as number[] };
+      const visitsData: number[] = [];
+      const skeletonRuns = { tabs: [] as number[], tabsData: [] as number[] };
+      const noHeap = { tabs: NaN, tabsData: NaN, visits: NaN, visitsData: NaN };
       for (let i = 0; i < RUNS; i++) {
-        const app = await attempt(
+        const a = await attempt(
           'app heap',
           () => heapGrowth(browser, origin, ['主頁', '通知'], small),
           noHeap,
         );
-        heapApp.push(app.tabs);
-        visitsApp.push(app.visits);
-        heapSkeleton.push(
-          (
-            await attempt(
-              'skeleton heap',
-              () => heapGrowth(browser, skeleton.url, ['主頁', '其他']),
-              noHeap,
-            )
-          ).tabs,
+        app.tabs.push(a.tabs);
+        app.tabsData.push(a.tabsData);
+        app.visits.push(a.visits);
+        visitsData.push(a.visitsData);
+        const s = await attempt(
+          'skeleton heap',
+          () => heapGrowth(browser, skeleton.url, ['主頁', '其他']),
+          noHeap,
         );
+        skeletonRuns.tabs.push(s.tabs);
+        skeletonRuns.tabsData.push(s.tabsData);
       }
+      const tabsFigure = `JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`;
+      record(tabsFigure, 'MiB', 'cpu4x', app.tabs, skeletonRuns.tabs);
       record(
-        `JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`,
+        '  of it objects, arrays and strings',
         'MiB',
         'cpu4x',
-        heapApp,
-        heapSkeleton,
+        app.tabsData,
+        skeletonRuns.tabsData,
       );
-      record(`JS heap growth over ${MESSAGE_VISITS} message visits`, 'MiB', 'cpu4x', visitsApp);
+      record(`JS heap growth over ${MESSAGE_VISITS} message visits`, 'MiB', 'cpu4x', app.visits);
+      record('  of it objects, arrays and strings', 'MiB', 'cpu4x', visitsData);
     }
     if (part('slowLink')) {
       console.log('Measuring the slow link ...');
@@ -975,6 +1029,8 @@ function printTable(): void {
   const member = m(get('member Home visible', 'latency100'));
   const skeletonFirst = m(get('first screen visible', 'latency100'), 'skeleton');
   const budget = skeletonFirst + stages * LATENCY_MS + 250;
+  const heap = get(`JS heap growth over ${TAB_ROUND_TRIPS}`, 'cpu4x');
+  const heapData = heap && figures[figures.indexOf(heap) + 1];
   console.log(
     `Summary: start-up JS ×${n(m(startup) / m(startup, 'skeleton'), 2)} the skeleton's, ` +
       `guest Home ×${n(m(first) / m(first, 'skeleton'), 2)} (CPU ${CPU_SLOWDOWN}×), ` +
@@ -982,7 +1038,8 @@ function printTable(): void {
       `(skeleton + ${n(stages)} × ${LATENCY_MS} ms + 250 ms), ` +
       `${LARGE_INBOX}-message inbox scrolls at ${n(m(get('inbox scroll to the end', 'cpu4x')))} fps ` +
       `with refresh long tasks of ${n(m(get(`inbox refresh on a second visit, long tasks, ${LARGE_INBOX}`, 'cpu4x')))} ms, ` +
-      `heap +${n(m(get('JS heap growth over 50', 'cpu4x')), 1)} MiB (skeleton +${n(m(get('JS heap growth over 50', 'cpu4x'), 'skeleton'), 1)}).`,
+      `heap +${n(m(heap), 2)} MiB (skeleton +${n(m(heap, 'skeleton'), 2)}), ` +
+      `of it the script's data +${n(m(heapData), 2)} MiB (skeleton +${n(m(heapData, 'skeleton'), 2)}).`,
   );
 }
 
