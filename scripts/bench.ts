@@ -673,6 +673,9 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
 
 // ---------------------------------------------------------------- backend
 
+const LIST_WARM_UP = 5;
+const LIST_REQUESTS = 30;
+
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const FORM_HEADERS = {
   'content-type': 'application/x-www-form-urlencoded',
@@ -691,10 +694,9 @@ async function backendInbox(origin: string, customerCode: string) {
   const token = typeof tokenReply.token === 'string' ? tokenReply.token : '';
   if (!token) throw new Error('the app backend gave no token');
   const times: number[] = [];
-  let bytes = 0;
-  let wire = 0;
-  let count = 0;
-  for (let i = 0; i < 20; i++) {
+  let body = Buffer.alloc(0);
+  // The first requests compile the server's code: they are made, not timed.
+  for (let i = -LIST_WARM_UP; i < LIST_REQUESTS; i++) {
     const started = performance.now();
     const reply = await fetch(
       `${origin}/app/api/getinboxlist?mid=${encodeURIComponent(customerCode)}&language_id=2&start_ts=0`,
@@ -708,14 +710,13 @@ async function backendInbox(origin: string, customerCode: string) {
         body: '',
       },
     );
-    const body = Buffer.from(await reply.arrayBuffer());
-    times.push(performance.now() - started);
-    bytes = body.byteLength;
-    wire = gzipSync(body).length;
-    const parsed = JSON.parse(body.toString('utf8')) as { success?: { list?: unknown[] }[] };
-    count = parsed.success?.[0]?.list?.length ?? 0;
+    body = Buffer.from(await reply.arrayBuffer());
+    if (i >= 0) times.push(performance.now() - started);
   }
-  return { times, kb: bytes / 1024, gzipKb: wire / 1024, count };
+  // Read once, after the timing: parsing between requests would put its garbage into them.
+  const parsed = JSON.parse(body.toString('utf8')) as { success?: { list?: unknown[] }[] };
+  const count = parsed.success?.[0]?.list?.length ?? 0;
+  return { times, kb: body.byteLength / 1024, gzipKb: gzipSync(body).length / 1024, count };
 }
 
 function databaseBytes(dataDir: string): number {
