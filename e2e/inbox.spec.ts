@@ -222,6 +222,35 @@ test('the keyboard reaches a row’s delete button after the row', async ({ page
   await expect(row(page, title)).toBeVisible();
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger slides a row open and back shut', async ({ page }) => {
+    await loginAs(page, smallInbox);
+    await openInbox(page);
+    const title = '電郵地址已確認';
+    const box = await row(page, title).boundingBox();
+    if (!box) throw new Error(`no row ${title}`);
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    const slide = async (from: number, to: number) => {
+      const at = (x: number) => [{ x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+      for (let step = 1; step <= 12; step++) {
+        const x = from + ((to - from) * step) / 12;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const right = Math.round(box.x + box.width - 40);
+    await slide(right, right - 120);
+    await expect.poll(() => leftEdge(page, title)).toBe(-80);
+    await expect(deleteButtonOf(page, title)).toBeInViewport();
+    await slide(right - 120, right);
+    await expect.poll(() => leftEdge(page, title)).toBe(0);
+  });
+});
+
 test('the path inboxpersonal/<id> opens that message for a logged-in member', async ({ page }) => {
   await loginAs(page, fullInbox);
   await page.goto('/inboxpersonal/104');
