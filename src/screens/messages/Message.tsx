@@ -99,7 +99,9 @@ export default function Message({ navigation }: ScreenProps<'Message'>) {
         renderItem={renderRow}
         getItemLayout={rowLayout}
         initialNumToRender={12}
-        maxToRenderPerBatch={8}
+        // Small batches often: each fits between two frames of a fast scroll.
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={25}
         windowSize={7}
         refreshing={isRefreshing}
         onRefresh={onRefresh}

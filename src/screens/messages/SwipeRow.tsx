@@ -110,7 +110,8 @@ export function SwipeRow({ ref, children, renderRightActions, ...config }: Swipe
   return (
     <View style={styles.container}>
       <Animated.View
-        style={[styles.slider, { transform: [{ translateX: slider.x }] }]}
+        // Raised over the actions that follow it; only then, as each raised row costs the page a layer.
+        style={[revealed && styles.raised, { transform: [{ translateX: slider.x }] }]}
         {...slider.responder.panHandlers}
       >
         {children}
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   container: {
     overflow: 'hidden',
   },
-  slider: {
+  raised: {
     zIndex: 1,
   },
   actions: {
