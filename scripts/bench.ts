@@ -585,11 +585,12 @@ async function heapOf(cdp: CDPSession): Promise<number> {
 }
 
 // What a heap snapshot counts as the page's own data: not compiled code, nor the
-// browser's records (of requests, timings, navigations) kept beside the script.
+// browser's records (of requests, timings, navigations) kept beside the script,
+// nor the engine's own arrays (its caches among them): of arrays, only the
+// elements and properties of the script's objects.
 const DATA_KINDS = new Set([
   'object',
   'closure',
-  'array',
   'string',
   'concatenated string',
   'sliced string',
@@ -597,6 +598,7 @@ const DATA_KINDS = new Set([
   'regexp',
   'symbol',
 ]);
+const SCRIPT_ARRAYS = new Set(['(object elements)', '(object properties)']);
 
 /** MiB of the script's own objects, arrays and strings in a fresh snapshot. */
 async function dataOf(cdp: CDPSession): Promise<number> {
@@ -608,13 +610,19 @@ async function dataOf(cdp: CDPSession): Promise<number> {
   const snapshot = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   let bytes = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (DATA_KINDS.has(types[0][snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+    const type = types[0][snapshot.nodes[i + typeAt]];
+    const counted =
+      DATA_KINDS.has(type) ||
+      (type === 'array' && SCRIPT_ARRAYS.has(snapshot.strings[snapshot.nodes[i + nameAt]]));
+    if (counted) bytes += snapshot.nodes[i + sizeAt];
   }
   return bytes / 1024 / 1024;
 }
