@@ -75,6 +75,9 @@ test('a VIP member gets a code, submits it and lands on the login again', async 
   await expect(page.getByText(' 成功 ', { exact: true })).toBeVisible();
   await expect(message).toBeVisible();
   await expect(page).toHaveURL(/\/success\?/);
+  // While the new screen slides in, the one beneath is hidden from assistive technology
+  // with its controls still in the page: checked once it is out of the way.
+  await expect(page.getByText('獲取VIP密碼')).toBeHidden();
   await expectAccessible(page, 'Success under the toast');
   await toastGone(page);
   await expectAccessible(page, 'Success');
