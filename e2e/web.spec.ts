@@ -86,6 +86,42 @@ test('Back and Forward move through tabs and pushed screens and stay in the app'
   await expect(tabBar(page)).toHaveCount(0);
 });
 
+test('past the entries the browser keeps, Back and Forward still retrace the tabs', async ({
+  page,
+}) => {
+  const tabs = [
+    { name: '最新推廣', path: '/ad/memberBenefits' },
+    { name: '主頁', path: '/home/home' },
+  ] as const;
+  const expectOn = async (at: (typeof tabs)[number]) => {
+    await expect.poll(() => pathOf(page)).toBe(at.path);
+    await expect(page.getByRole('tab', { name: at.name, selected: true })).toBeVisible();
+  };
+  await openApp(page);
+  // Chromium keeps 50 entries, so 60 switches outrun it.
+  for (let i = 0; i < 60; i += 1) {
+    await tab(page, tabs[i % 2].name).click();
+    await expectOn(tabs[i % 2]);
+  }
+  const kept = await page.evaluate(() => history.length);
+  expect(kept).toBeLessThan(61);
+
+  for (let i = 0; i < 3; i += 1) {
+    await page.goBack();
+    await expectOn(tabs[i % 2 === 0 ? 0 : 1]);
+  }
+  for (let i = 0; i < 3; i += 1) {
+    await page.goForward();
+    await expectOn(tabs[i % 2 === 0 ? 1 : 0]);
+  }
+  // The oldest entry the browser still has is still the app's.
+  await page.evaluate((back) => history.go(-back), kept - 1);
+  await expectOn(tabs[(60 - kept) % 2]);
+  expect(page.url()).toMatch(/^http/);
+  await page.goForward();
+  await expectOn(tabs[(61 - kept) % 2]);
+});
+
 test('the page is Traditional Chinese for Hong Kong, and each screen titles it in Chinese', async ({
   page,
 }) => {

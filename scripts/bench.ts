@@ -44,6 +44,9 @@ const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 100;
 const LARGE_INBOX = 2000;
 const TAB_ROUND_TRIPS = 50;
+// Browsers keep 50 entries of history; the app keeps a record beside each. The
+// warm-up fills them, so what is measured after it is growth that goes on.
+const TAB_WARM_UP = 25;
 const MESSAGE_VISITS = 30;
 // The clients give up on a request after this long.
 const REQUEST_LIMIT_MS = 3000;
@@ -584,21 +587,29 @@ async function heapOf(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
 }
 
-// What a heap snapshot counts as the page's own data: not compiled code, nor the
-// browser's records (of requests, timings, navigations) kept beside the script,
-// nor the engine's own arrays (its caches among them): of arrays, only the
-// elements and properties of the script's objects.
-const DATA_KINDS = new Set([
-  'object',
-  'closure',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'number',
-  'regexp',
-  'symbol',
-]);
+// What a heap snapshot counts as the page's own data: the script's objects and
+// closures, the elements and properties of its arrays and objects, the tables
+// its objects hold (of a Map or a Set), and the strings any of these hold. Not
+// compiled code, nor the browser's records (of requests, timings, navigations)
+// kept beside the script, nor the engine's own caches and the strings only
+// they hold (its number-to-string cache fills with every number ever printed).
+const OBJECT_KINDS = new Set(['object', 'closure', 'number', 'regexp', 'symbol']);
+const STRING_KINDS = new Set(['string', 'concatenated string', 'sliced string']);
 const SCRIPT_ARRAYS = new Set(['(object elements)', '(object properties)']);
+
+type Snapshot = {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+};
 
 /** MiB of the script's own objects, arrays and strings in a fresh snapshot. */
 async function dataOf(cdp: CDPSession): Promise<number> {
@@ -607,22 +618,52 @@ async function dataOf(cdp: CDPSession): Promise<number> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join('')) as Snapshot;
+  const { node_fields: fields, node_types: nodeTypes, edge_fields: edgeFields } = snapshot.meta;
+  const stride = fields.length;
+  const edgeStride = edgeFields.length;
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const weak = snapshot.meta.edge_types[0].indexOf('weak');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const toAt = edgeFields.indexOf('to_node');
+  const count = nodes.length / stride;
+  const kind = (node: number) => nodeTypes[0][nodes[node * stride + typeAt]];
+
+  const firstEdge = new Uint32Array(count + 1);
+  for (let node = 0; node < count; node += 1) {
+    firstEdge[node + 1] = firstEdge[node] + nodes[node * stride + edgeCountAt] * edgeStride;
+  }
+  const counted = new Uint8Array(count);
+  const pending: number[] = [];
+  for (let node = 0; node < count; node += 1) {
+    const type = kind(node);
+    const ownArray = type === 'array' && SCRIPT_ARRAYS.has(strings[nodes[node * stride + nameAt]]);
+    if (OBJECT_KINDS.has(type) || ownArray) {
+      counted[node] = 1;
+      pending.push(node);
+    }
+  }
+  // From the script's objects to the tables and strings they hold.
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    const fromObject = OBJECT_KINDS.has(kind(node));
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeStride) {
+      if (edges[edge + edgeTypeAt] === weak) continue;
+      const target = edges[edge + toAt] / stride;
+      if (counted[target]) continue;
+      const type = kind(target);
+      if (STRING_KINDS.has(type) || (fromObject && type === 'array')) {
+        counted[target] = 1;
+        pending.push(target);
+      }
+    }
+  }
   let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[0][snapshot.nodes[i + typeAt]];
-    const counted =
-      DATA_KINDS.has(type) ||
-      (type === 'array' && SCRIPT_ARRAYS.has(snapshot.strings[snapshot.nodes[i + nameAt]]));
-    if (counted) bytes += snapshot.nodes[i + sizeAt];
+  for (let node = 0; node < count; node += 1) {
+    if (counted[node]) bytes += nodes[node * stride + sizeAt];
   }
   return bytes / 1024 / 1024;
 }
@@ -644,7 +685,7 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
       await tab(tabs[0]).click();
       await page.waitForTimeout(60);
     };
-    for (let i = 0; i < 3; i++) await roundTrip();
+    for (let i = 0; i < TAB_WARM_UP; i++) await roundTrip();
     await page.waitForTimeout(1000);
     const start = await heapOf(cdp);
     const dataStart = await dataOf(cdp);

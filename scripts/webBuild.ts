@@ -24,6 +24,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'patches',
 ];
 const STAMP = '.build-env.json';
 
