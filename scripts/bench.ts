@@ -611,8 +611,29 @@ type Snapshot = {
   strings: string[];
 };
 
-/** MiB of the script's own objects, arrays and strings in a fresh snapshot. */
-async function dataOf(cdp: CDPSession): Promise<number> {
+/** A heap snapshot's MiB, by whose they are. */
+interface HeapParts {
+  /** The script's own objects, arrays and strings. */
+  script: number;
+  /** Compiled code: the app's and the test driver's. */
+  code: number;
+  /** The browser's records kept in the page's heap. */
+  browser: number;
+  /** The engine's own caches and tables, and what only they hold. */
+  engine: number;
+}
+
+const NO_PARTS: HeapParts = { script: NaN, code: NaN, browser: NaN, engine: NaN };
+
+const minus = (a: HeapParts, b: HeapParts): HeapParts => ({
+  script: a.script - b.script,
+  code: a.code - b.code,
+  browser: a.browser - b.browser,
+  engine: a.engine - b.engine,
+});
+
+/** A fresh snapshot's MiB: the script's own data, compiled code, the browser's, the engine's. */
+async function heapPartsOf(cdp: CDPSession): Promise<HeapParts> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -661,11 +682,21 @@ async function dataOf(cdp: CDPSession): Promise<number> {
       }
     }
   }
-  let bytes = 0;
+  const bytes = { script: 0, code: 0, browser: 0, engine: 0 };
   for (let node = 0; node < count; node += 1) {
-    if (counted[node]) bytes += nodes[node * stride + sizeAt];
+    const size = nodes[node * stride + sizeAt];
+    if (counted[node]) bytes.script += size;
+    else if (kind(node) === 'code') bytes.code += size;
+    else if (kind(node) === 'native') bytes.browser += size;
+    else bytes.engine += size;
   }
-  return bytes / 1024 / 1024;
+  const mib = (b: number) => b / 1024 / 1024;
+  return {
+    script: mib(bytes.script),
+    code: mib(bytes.code),
+    browser: mib(bytes.browser),
+    engine: mib(bytes.engine),
+  };
 }
 
 /**
@@ -688,12 +719,12 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
     for (let i = 0; i < TAB_WARM_UP; i++) await roundTrip();
     await page.waitForTimeout(1000);
     const start = await heapOf(cdp);
-    const dataStart = await dataOf(cdp);
+    const partsStart = await heapPartsOf(cdp);
     for (let i = 0; i < TAB_ROUND_TRIPS; i++) await roundTrip();
     await page.waitForTimeout(1000);
     const tabsGrowth = (await heapOf(cdp)) - start;
-    const tabsData = (await dataOf(cdp)) - dataStart;
-    if (!who) return { tabs: tabsGrowth, tabsData, visits: NaN, visitsData: NaN };
+    const tabsParts = minus(await heapPartsOf(cdp), partsStart);
+    if (!who) return { tabs: tabsGrowth, tabsParts, visits: NaN, visitsParts: NO_PARTS };
 
     // Message visits: open the newest message and come back.
     await control(page, tabs[1]).click();
@@ -710,11 +741,12 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
     for (let i = 0; i < 3; i++) await visit();
     await page.waitForTimeout(1000);
     const before = await heapOf(cdp);
-    const dataBefore = await dataOf(cdp);
+    const partsBefore = await heapPartsOf(cdp);
     for (let i = 0; i < MESSAGE_VISITS; i++) await visit();
     await page.waitForTimeout(1000);
     const visits = (await heapOf(cdp)) - before;
-    return { tabs: tabsGrowth, tabsData, visits, visitsData: (await dataOf(cdp)) - dataBefore };
+    const visitsParts = minus(await heapPartsOf(cdp), partsBefore);
+    return { tabs: tabsGrowth, tabsParts, visits, visitsParts };
   } finally {
     await context.close();
   }
@@ -910,7 +942,12 @@ async function main(): Promise<void> {
       record('first screen visible (guest Home)', 'ms', profile, f.first, f.firstSkeleton);
       record('member Home visible after a reload (automatic login)', 'ms', profile, f.member);
       record('  backend requests before member Home', '', profile, f.requests);
-      record('  sequential round-trip stages', '', profile, f.stages);
+      // Stages are round trips: with the CPU slowed and the local backend's 3 ms
+      // replies, requests the app sends together finish before the slowed page
+      // sends the next, and would count as a chain.
+      if (profile === 'latency100') {
+        record('  sequential round-trip stages', '', profile, f.stages);
+      }
       record(`inbox tab → rows, ${smallCount} messages`, 'ms', profile, f.rows20);
       record(`inbox tab → rows, ${LARGE_INBOX} messages`, 'ms', profile, f.rows2000);
       if (scroll) {
@@ -935,39 +972,45 @@ async function main(): Promise<void> {
 
     if (part('heap')) {
       console.log('Measuring the heap ...');
-      const app = { tabs: [] as number[], tabsData: [] as number[], visits: [] as number[] };
-      const visitsData: number[] = [];
-      const skeletonRuns = { tabs: [] as number[], tabsData: [] as number[] };
-      const noHeap = { tabs: NaN, tabsData: NaN, visits: NaN, visitsData: NaN };
+      type Runs = { whole: number[]; parts: HeapParts[] };
+      const runs = (): Runs => ({ whole: [], parts: [] });
+      const app = { tabs: runs(), visits: runs() };
+      const skeletonTabs = runs();
+      const noHeap = { tabs: NaN, tabsParts: NO_PARTS, visits: NaN, visitsParts: NO_PARTS };
       for (let i = 0; i < RUNS; i++) {
         const a = await attempt(
           'app heap',
           () => heapGrowth(browser, origin, ['主頁', '通知'], small),
           noHeap,
         );
-        app.tabs.push(a.tabs);
-        app.tabsData.push(a.tabsData);
-        app.visits.push(a.visits);
-        visitsData.push(a.visitsData);
+        app.tabs.whole.push(a.tabs);
+        app.tabs.parts.push(a.tabsParts);
+        app.visits.whole.push(a.visits);
+        app.visits.parts.push(a.visitsParts);
         const s = await attempt(
           'skeleton heap',
           () => heapGrowth(browser, skeleton.url, ['主頁', '其他']),
           noHeap,
         );
-        skeletonRuns.tabs.push(s.tabs);
-        skeletonRuns.tabsData.push(s.tabsData);
+        skeletonTabs.whole.push(s.tabs);
+        skeletonTabs.parts.push(s.tabsParts);
       }
-      const tabsFigure = `JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`;
-      record(tabsFigure, 'MiB', 'cpu4x', app.tabs, skeletonRuns.tabs);
-      record(
-        '  of it objects, arrays and strings',
-        'MiB',
-        'cpu4x',
-        app.tabsData,
-        skeletonRuns.tabsData,
-      );
-      record(`JS heap growth over ${MESSAGE_VISITS} message visits`, 'MiB', 'cpu4x', app.visits);
-      record('  of it objects, arrays and strings', 'MiB', 'cpu4x', visitsData);
+      // The script's own data first: the summary reads it from the row after the whole.
+      const partRows: [keyof HeapParts, string][] = [
+        ['script', "  of it the script's objects, arrays and strings"],
+        ['code', '  snapshot: compiled code'],
+        ['browser', "  snapshot: the browser's records"],
+        ['engine', "  snapshot: the engine's caches and tables"],
+      ];
+      const recordHeap = (figure: string, of: Runs, skeletonOf?: Runs) => {
+        record(figure, 'MiB', 'cpu4x', of.whole, skeletonOf?.whole);
+        for (const [part, label] of partRows) {
+          const pick = (r: Runs) => r.parts.map((p) => p[part]);
+          record(label, 'MiB', 'cpu4x', pick(of), skeletonOf && pick(skeletonOf));
+        }
+      };
+      recordHeap(`JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`, app.tabs, skeletonTabs);
+      recordHeap(`JS heap growth over ${MESSAGE_VISITS} message visits`, app.visits);
     }
     if (part('slowLink')) {
       console.log('Measuring the slow link ...');
