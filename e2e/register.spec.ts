@@ -303,6 +303,20 @@ test('every step of the chain comes back at its own address after a reload', asy
   }
 });
 
+test('a scroll that stops a pixel short of an entry still comes to rest exactly on it', async ({
+  page,
+}) => {
+  await page.goto('/home/regSecond?category=0');
+  await page.getByRole('button', { name: '出生日期 DD-MM-YYYY' }).click();
+  const year = page.getByRole('slider', { name: '年' });
+  await expect(year).toHaveAttribute('aria-valuetext', `${new Date().getFullYear()}年`);
+  const start = Number(await year.getAttribute('aria-valuenow'));
+  // Two entries up and a pixel short, as a fling on a touch screen may end.
+  await year.evaluate((el, top) => el.scroll({ top }), (start - 2) * 40 + 1);
+  await expect.poll(() => year.evaluate((el) => el.scrollTop)).toBe((start - 2) * 40);
+  await expect(year).toHaveAttribute('aria-valuenow', String(start - 2));
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

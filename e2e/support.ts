@@ -37,7 +37,22 @@ function expectedFailure(url: string, status: number): boolean {
 export const test = base.extend<{
   consoleErrors: string[];
   allowConsoleErrors: (re: RegExp) => void;
+  cpuSlowdown: void;
 }>({
+  // E2E_CPU_SLOWDOWN=4 runs each test's page on a CPU four times slower, as a
+  // busy CI machine or a cheap phone would: a test that only passes on a fast
+  // machine is racing the app.
+  cpuSlowdown: [
+    async ({ page }, use) => {
+      const rate = Number(process.env.E2E_CPU_SLOWDOWN);
+      if (rate > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -152,10 +167,43 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 type AxeViolation = { id: string; impact?: string | null; nodes: { target: unknown[] }[] };
 
 /**
+ * Waits until nothing on the page is on its way in or out: no toast (it fades
+ * within two seconds, perhaps while axe reads its colours), no transition or
+ * keyframe animation with an end, and no fade or slide driven by script,
+ * which writes the element's own style: that must hold still for 100 ms.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.evaluate(() => delete (window as { e2eStill?: unknown }).e2eStill);
+  await page.waitForFunction(
+    () => {
+      const running = document.getAnimations().some((animation) => {
+        const end = animation.effect?.getComputedTiming().endTime;
+        return animation.playState === 'running' && Number.isFinite(Number(end));
+      });
+      const moving = Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+        (el) => `${el.style.opacity}/${el.style.transform}`,
+      ).join();
+      const seen = window as unknown as { e2eStill?: { moving: string; since: number } };
+      const now = performance.now();
+      if (running || seen.e2eStill?.moving !== moving) {
+        seen.e2eStill = { moving, since: now };
+        return false;
+      }
+      return now - seen.e2eStill.since >= 100;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/**
  * Fails on any serious or critical accessibility violation of what the page
  * shows now. Call it on every screen and state a test visits.
  */
 export async function expectAccessible(page: Page, what = 'this screen'): Promise<void> {
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {

@@ -117,7 +117,7 @@ function ToastBox({ toast }: { toast: ToastState }) {
 
   return (
     <View style={styles.layer}>
-      <Animated.View style={[styles.box, { opacity }]}>
+      <Animated.View style={[styles.box, { opacity }]} testID="toast">
         <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {text}
         </Text>

@@ -103,6 +103,39 @@ describe('the frame height', () => {
     expect(frame.style.height).toBe(`${MAX_CONTENT_HEIGHT}px`);
   });
 
+  test('a report sent the moment the frame is in the page still counts', async () => {
+    // The frame's document loads on its own schedule and may report before
+    // React runs the effects of the render that put it in the page.
+    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const reported = new Promise<HTMLIFrameElement>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const frame = host.querySelector('iframe');
+          if (!frame) return;
+          observer.disconnect();
+          const data = {
+            tag: FRAME_MESSAGE_TAG,
+            secret: secretOf(frame),
+            type: 'height',
+            height: 640,
+          };
+          window.dispatchEvent(new MessageEvent('message', { data, source: frame.contentWindow }));
+          resolve(frame);
+        });
+        observer.observe(host, { childList: true, subtree: true });
+      });
+      root.render(<HtmlView html="<p>x</p>" width={335} />);
+      const frame = await reported;
+      for (let turn = 0; turn < 20 && frame.style.height !== '640px'; turn++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect(frame.style.height).toBe('640px');
+    } finally {
+      actFlag.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   test('each document gets a secret of its own', () => {
     const first = secretOf(mount('<p>x</p>'));
     expect(secretOf(mount('<p>y</p>'))).not.toBe(first);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { boundedHeight } from './htmlHeight';
 import type { HtmlViewProps } from './HtmlView.types';
@@ -144,7 +144,9 @@ export function HtmlView({ html, width, linksInBrowser = true, title = '內容' 
     return { secret: key, srcDoc: frameDocument(html, linksInBrowser, key) };
   }, [html, linksInBrowser]);
 
-  useEffect(() => {
+  // Listening from the commit that puts the frame in the page: its document
+  // may load and report before React would run a passive effect.
+  useLayoutEffect(() => {
     function onMessage(event: MessageEvent) {
       const frame = frameRef.current;
       // Only this frame speaks here; other frames and windows are ignored.

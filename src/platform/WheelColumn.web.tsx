@@ -46,6 +46,7 @@ interface WebListProps {
 
 // A scroll that has been still this long comes to rest on the nearest entry.
 const SETTLE_MS = 120;
+const SETTLE_TRIES = 4;
 // A mouse press that moves less than this is a tap on an entry, not a drag.
 const DRAG_SLOP = 4;
 // One notch of a mouse wheel reports about 100; touchpads report many small steps.
@@ -123,10 +124,13 @@ function WebWheelList(props: WebListProps) {
       if (s.held) return;
       const index = s.target ?? nearest();
       const top = index * h();
-      // A few tries at most: a position the page cannot reach exactly still ends the scroll.
-      if (Math.abs(el.scrollTop - top) > 1 && s.settles < 3) {
+      const off = Math.abs(el.scrollTop - top);
+      // A few smooth tries, then a jump for what is left (a fling may stop a
+      // pixel short); a position the page cannot reach exactly still ends the scroll.
+      if (off > 0.5 && s.settles < SETTLE_TRIES) {
         s.settles++;
-        el.scroll({ top, behavior: 'smooth' });
+        if (off > 1 && s.settles < SETTLE_TRIES) el.scroll({ top, behavior: 'smooth' });
+        else el.scrollTop = top;
         arm();
         return;
       }
