@@ -169,8 +169,9 @@ type AxeViolation = { id: string; impact?: string | null; nodes: { target: unkno
 /**
  * Waits until nothing on the page is on its way in or out: no toast (it fades
  * within two seconds, perhaps while axe reads its colours), no transition or
- * keyframe animation with an end, and no fade or slide driven by script,
- * which writes the element's own style: that must hold still for 100 ms.
+ * keyframe animation with an end, and no fade driven by script, which writes
+ * the opacity on the element itself: that must hold still for 100 ms. (A
+ * looping slide, as the scanner's line, moves no colours.)
  */
 async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -182,8 +183,8 @@ async function settled(page: Page): Promise<void> {
         return animation.playState === 'running' && Number.isFinite(Number(end));
       });
       const moving = Array.from(
-        document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
-        (el) => `${el.style.opacity}/${el.style.transform}`,
+        document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
+        (el) => el.style.opacity,
       ).join();
       const seen = window as unknown as { e2eStill?: { moving: string; since: number } };
       const now = performance.now();
