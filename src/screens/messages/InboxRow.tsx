@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 import { colors, scale } from '@/common/metrics';
+import { containedBox } from '@/platform/containment';
 
 import { isZero, type InboxMessage } from '@/api/inbox';
 
@@ -49,6 +50,7 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
   return (
     <SwipeRow
       ref={swipeable}
+      style={styles.cell}
       actionsWidth={DELETE_WIDTH}
       friction={1}
       overshootRight={false}
@@ -107,6 +109,11 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
 });
 
 const styles = StyleSheet.create({
+  // A row's size never depends on its text: a scrolling list lays out only the rows it adds.
+  cell: {
+    height: ROW_HEIGHT,
+    ...containedBox,
+  },
   row: {
     height: ROW_HEIGHT,
     overflow: 'hidden',

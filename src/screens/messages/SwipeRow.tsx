@@ -1,5 +1,12 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface SwipeRowMethods {
   close(): void;
@@ -10,6 +17,8 @@ export interface SwipeRowMethods {
 export interface SwipeRowProps {
   ref?: Ref<SwipeRowMethods>;
   children: ReactNode;
+  /** The row's own box, around the sliding part and the actions. */
+  style?: StyleProp<ViewStyle>;
   /** The width of what `renderRightActions` draws: how far the row slides open. */
   actionsWidth: number;
   /** How far past half-open a release must be to stay open. */
@@ -30,7 +39,7 @@ const SLOP = 8;
 // Milliseconds of the release speed that carry on into where the row comes to rest.
 const TOSS_MS = 50;
 
-type Config = Omit<SwipeRowProps, 'ref' | 'children' | 'renderRightActions'>;
+type Config = Omit<SwipeRowProps, 'ref' | 'children' | 'style' | 'renderRightActions'>;
 
 /** What one row keeps between renders: its position, whether it is open, and its responder. */
 class Slider {
@@ -95,7 +104,7 @@ class Slider {
  * starts to slide or is revealed: a list scrolling past thousands of rows
  * then builds a third less of each.
  */
-export function SwipeRow({ ref, children, renderRightActions, ...config }: SwipeRowProps) {
+export function SwipeRow({ ref, children, style, renderRightActions, ...config }: SwipeRowProps) {
   const [revealed, setRevealed] = useState(false);
   const [slider] = useState(() => new Slider(config, () => setRevealed(true)));
   useEffect(() => {
@@ -108,7 +117,7 @@ export function SwipeRow({ ref, children, renderRightActions, ...config }: Swipe
   );
 
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, style]}>
       <Animated.View
         // Raised over the actions that follow it; only then, as each raised row costs the page a layer.
         style={[revealed && styles.raised, { transform: [{ translateX: slider.x }] }]}
