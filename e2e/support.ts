@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Response } from '@playwright/test';
 
 export { expect };
 
@@ -122,9 +122,30 @@ export async function closePopupWhenShown(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app and waits for the guest or member home. */
+// The home advertisement's reply from the app backend, once it has a token.
+const isPopupReply = (r: Response) =>
+  r.status() === 200 &&
+  r.url().includes('getbannerinfos') &&
+  (r.request().postData() ?? '').includes('banner_id=19');
+
+/**
+ * Opens the app and waits for the guest or member home and, when an
+ * advertisement comes with it, for that to be up: a tap made just as it pops
+ * up would land on it instead.
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
+  const popupReply = page.waitForResponse(isPopupReply, { timeout: 10_000 }).catch(() => null);
   await page.goto(path);
+  const reply = await popupReply;
+  const body = (await reply?.json().catch(() => null)) as { data?: unknown } | null | undefined;
+  if (Array.isArray(body?.data) && body.data.length > 0) {
+    // Not through a locator: that would hand the popup to a test's handler before it is up.
+    await page
+      .waitForFunction(() => document.querySelector('[aria-label="廣告"]') !== null, undefined, {
+        timeout: 10_000,
+      })
+      .catch(() => undefined);
+  }
   await expect(tab(page, '主頁')).toBeVisible();
 }
 
