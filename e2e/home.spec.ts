@@ -64,8 +64,8 @@ test('the staff member opens the sales QR sheet and a tap on the picture closes 
 }) => {
   await closePopupWhenShown(page);
   await loginAs(page, staff);
-  await control(page, 'QR Code').click();
   const qr = page.waitForResponse((r) => r.url().includes('get_qrcode'));
+  await control(page, 'QR Code').click();
   await expect(page.getByRole('tab', { name: '銷售顧問 QR Code' })).toBeVisible();
   await expect(page.getByText('掃一掃上面的QR Code')).toBeVisible();
   const reply = await qr;
