@@ -8,6 +8,7 @@ import {
   expect,
   loginAs,
   openApp,
+  slowDown,
   tab,
   test,
   type DemoLogin,
@@ -213,18 +214,32 @@ const overlay = (page: Page) => page.getByRole('progressbar', { name: '正在加
 function watchRequests(page: Page) {
   const started: Request[] = [];
   const pending = new Set<Request>();
+  let lastChange = Date.now();
   const isBackend = (request: Request) => /\/(shop|app)\//.test(new URL(request.url()).pathname);
   page.on('request', (request) => {
     if (!isBackend(request)) return;
     started.push(request);
     pending.add(request);
+    lastChange = Date.now();
   });
-  const done = (request: Request) => pending.delete(request);
+  const done = (request: Request) => {
+    if (pending.delete(request)) lastChange = Date.now();
+  };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
     count: () => started.length,
-    quiet: () => expect.poll(() => pending.size, { timeout: 8000, intervals: [100] }).toBe(0),
+    /** What started after the first `from`, for a failure's message. */
+    since: (from: number) =>
+      started.slice(from).map((r) => new URL(r.url()).pathname + new URL(r.url()).search),
+    // Quiet for half a second: a slow page can pause between one reply and the request it leads to.
+    quiet: () =>
+      expect
+        .poll(() => pending.size === 0 && Date.now() - lastChange >= 500, {
+          timeout: 8000,
+          intervals: [100],
+        })
+        .toBe(true),
   };
 }
 
@@ -314,6 +329,7 @@ async function runCell(browser: Browser, { call, fault, scene }: Cell): Promise<
     viewport: { width: 375, height: 812 },
   });
   const page = await context.newPage();
+  await slowDown(page);
   const errors = watchErrors(page, call);
   try {
     await closePopupWhenShown(page);
@@ -346,7 +362,10 @@ async function runCell(browser: Browser, { call, fault, scene }: Cell): Promise<
     await requests.quiet();
     const settled = requests.count();
     await page.waitForTimeout(1500);
-    expect(requests.count() - settled, 'requests in the idle time').toBeLessThanOrEqual(2);
+    expect(
+      requests.count() - settled,
+      `requests in the idle time: ${requests.since(settled).join(', ')}`,
+    ).toBeLessThanOrEqual(2);
     await expect(overlay(page)).toHaveCount(0);
 
     const after = await storedRecord(page);

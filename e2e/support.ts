@@ -44,11 +44,7 @@ export const test = base.extend<{
   // machine is racing the app.
   cpuSlowdown: [
     async ({ page }, use) => {
-      const rate = Number(process.env.E2E_CPU_SLOWDOWN);
-      if (rate > 1) {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      }
+      await slowDown(page);
       await use();
     },
     { auto: true },
@@ -246,4 +242,13 @@ export function shotsDir(area: string): string {
   const dir = join(process.env.E2E_SHOTS_DIR ?? join(__dirname, 'artifacts', 'shots'), area);
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+/** Slows `page`'s CPU by E2E_CPU_SLOWDOWN, for pages a test opens in contexts of its own. */
+export async function slowDown(page: Page) {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN);
+  if (rate > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
 }
