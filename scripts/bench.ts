@@ -44,10 +44,14 @@ const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 100;
 const LARGE_INBOX = 2000;
 const TAB_ROUND_TRIPS = 50;
-// Browsers keep 50 entries of history; the app keeps a record beside each. The
-// warm-up fills them, so what is measured after it is growth that goes on.
-const TAB_WARM_UP = 25;
+// What fills once and then stays is not growth that goes on: the browser's 50
+// history entries and the app's records beside them, the browser's buffer of
+// performance entries (full after about 100 of the app's round trips, each of
+// which makes requests), the engine's number cache and the code it compiles
+// as functions warm. The warm-ups fill them before the heap is measured.
+const TAB_WARM_UP = 125;
 const MESSAGE_VISITS = 30;
+const MESSAGE_WARM_UP = 30;
 // The clients give up on a request after this long.
 const REQUEST_LIMIT_MS = 3000;
 // A scroll that has not reached the end by then is cut off; its time to the end is projected.
@@ -738,7 +742,7 @@ async function heapGrowth(browser: Browser, url: string, tabs: [string, string],
       // The app drops a second push within 500 ms, as it would a double tap.
       await page.waitForTimeout(550);
     };
-    for (let i = 0; i < 3; i++) await visit();
+    for (let i = 0; i < MESSAGE_WARM_UP; i++) await visit();
     await page.waitForTimeout(1000);
     const before = await heapOf(cdp);
     const partsBefore = await heapPartsOf(cdp);
