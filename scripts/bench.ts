@@ -623,18 +623,26 @@ interface HeapParts {
   code: number;
   /** The browser's records kept in the page's heap. */
   browser: number;
+  /**
+   * Of those, what DevTools keeps of each request for the benchmark's own
+   * session: a browser that nobody inspects keeps none of it.
+   */
+  devtools: number;
   /** The engine's own caches and tables, and what only they hold. */
   engine: number;
 }
 
-const NO_PARTS: HeapParts = { script: NaN, code: NaN, browser: NaN, engine: NaN };
+const NO_PARTS: HeapParts = { script: NaN, code: NaN, browser: NaN, devtools: NaN, engine: NaN };
 
 const minus = (a: HeapParts, b: HeapParts): HeapParts => ({
   script: a.script - b.script,
   code: a.code - b.code,
   browser: a.browser - b.browser,
+  devtools: a.devtools - b.devtools,
   engine: a.engine - b.engine,
 });
+
+const DEVTOOLS_RECORD = /^blink::NetworkResourcesData/;
 
 /** A fresh snapshot's MiB: the script's own data, compiled code, the browser's, the engine's. */
 async function heapPartsOf(cdp: CDPSession): Promise<HeapParts> {
@@ -686,19 +694,22 @@ async function heapPartsOf(cdp: CDPSession): Promise<HeapParts> {
       }
     }
   }
-  const bytes = { script: 0, code: 0, browser: 0, engine: 0 };
+  const bytes = { script: 0, code: 0, browser: 0, devtools: 0, engine: 0 };
   for (let node = 0; node < count; node += 1) {
     const size = nodes[node * stride + sizeAt];
     if (counted[node]) bytes.script += size;
     else if (kind(node) === 'code') bytes.code += size;
-    else if (kind(node) === 'native') bytes.browser += size;
-    else bytes.engine += size;
+    else if (kind(node) === 'native') {
+      bytes.browser += size;
+      if (DEVTOOLS_RECORD.test(strings[nodes[node * stride + nameAt]])) bytes.devtools += size;
+    } else bytes.engine += size;
   }
   const mib = (b: number) => b / 1024 / 1024;
   return {
     script: mib(bytes.script),
     code: mib(bytes.code),
     browser: mib(bytes.browser),
+    devtools: mib(bytes.devtools),
     engine: mib(bytes.engine),
   };
 }
@@ -1004,6 +1015,7 @@ async function main(): Promise<void> {
         ['script', "  of it the script's objects, arrays and strings"],
         ['code', '  snapshot: compiled code'],
         ['browser', "  snapshot: the browser's records"],
+        ['devtools', "    of them DevTools' records of requests, for the benchmark"],
         ['engine', "  snapshot: the engine's caches and tables"],
       ];
       const recordHeap = (figure: string, of: Runs, skeletonOf?: Runs) => {
@@ -1012,6 +1024,15 @@ async function main(): Promise<void> {
           const pick = (r: Runs) => r.parts.map((p) => p[part]);
           record(label, 'MiB', 'cpu4x', pick(of), skeletonOf && pick(skeletonOf));
         }
+        // What the page itself grew, as a browser nobody inspects would see it.
+        const uninspected = (r: Runs) => r.whole.map((w, i) => w - r.parts[i].devtools);
+        record(
+          "  whole, less DevTools' records",
+          'MiB',
+          'cpu4x',
+          uninspected(of),
+          skeletonOf && uninspected(skeletonOf),
+        );
       };
       recordHeap(`JS heap growth over ${TAB_ROUND_TRIPS} tab round trips`, app.tabs, skeletonTabs);
       recordHeap(`JS heap growth over ${MESSAGE_VISITS} message visits`, app.visits);
@@ -1128,6 +1149,11 @@ function printTable(): void {
   const budget = skeletonFirst + stages * LATENCY_MS + 250;
   const heap = get(`JS heap growth over ${TAB_ROUND_TRIPS}`, 'cpu4x');
   const heapData = heap && figures[figures.indexOf(heap) + 1];
+  const heapUninspected =
+    heap &&
+    figures
+      .slice(figures.indexOf(heap) + 1)
+      .find((f) => f.name.startsWith("  whole, less DevTools'"));
   console.log(
     `Summary: start-up JS ×${n(m(startup) / m(startup, 'skeleton'), 2)} the skeleton's, ` +
       `guest Home ×${n(m(first) / m(first, 'skeleton'), 2)} (CPU ${CPU_SLOWDOWN}×), ` +
@@ -1136,6 +1162,7 @@ function printTable(): void {
       `${LARGE_INBOX}-message inbox scrolls at ${n(m(get('inbox scroll to the end', 'cpu4x')))} fps ` +
       `with refresh long tasks of ${n(m(get(`inbox refresh on a second visit, long tasks, ${LARGE_INBOX}`, 'cpu4x')))} ms, ` +
       `heap +${n(m(heap), 2)} MiB (skeleton +${n(m(heap, 'skeleton'), 2)}), ` +
+      `less DevTools' records +${n(m(heapUninspected), 2)} MiB (skeleton +${n(m(heapUninspected, 'skeleton'), 2)}), ` +
       `of it the script's data +${n(m(heapData), 2)} MiB (skeleton +${n(m(heapData, 'skeleton'), 2)}).`,
   );
 }
