@@ -1,27 +1,14 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { pageRoot } from '../../jest/pageRoot';
 
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { OptionPicker } from '@/common/OptionPicker';
 import { hideToast, showToast, ToastHost } from '@/common/toast';
 import { VipTypePicker } from '@/common/VipTypePicker';
 
-// Rendered by react-dom into the page, as the browser build does; the pickers' sheets go to a portal.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+// The pickers' sheets go to a portal, outside the test's root.
+const page = pageRoot();
 
 function button(name: string): HTMLElement {
   const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
@@ -42,12 +29,12 @@ function click(el: HTMLElement) {
 describe('on the web', () => {
   test('the toast shows centred text and goes after its duration', () => {
     jest.useFakeTimers();
-    act(() => root.render(<ToastHost />));
+    act(() => page.root.render(<ToastHost />));
     act(() => showToast('登錄成功'));
-    expect(container.textContent).toBe('登錄成功');
-    expect(container.querySelector('[role="alert"]')?.textContent).toBe('登錄成功');
+    expect(page.host.textContent).toBe('登錄成功');
+    expect(page.host.querySelector('[role="alert"]')?.textContent).toBe('登錄成功');
     act(() => jest.advanceTimersByTime(1000));
-    expect(container.textContent).toBe('');
+    expect(page.host.textContent).toBe('');
     act(() => hideToast());
     jest.useRealTimers();
   });
@@ -59,18 +46,18 @@ describe('on the web', () => {
         <ToastHost />
       </>
     );
-    act(() => root.render(busy(true)));
+    act(() => page.root.render(busy(true)));
     act(() => showToast('網絡錯誤'));
     const box = document.querySelector('[role="progressbar"]');
     expect(box?.getAttribute('aria-label')).toBe('正在加载...');
-    expect(container.contains(box)).toBe(false);
+    expect(page.host.contains(box)).toBe(false);
     const alerts = document.querySelectorAll('[role="alert"]');
     expect(alerts).toHaveLength(1);
-    expect(container.contains(alerts[0])).toBe(false);
+    expect(page.host.contains(alerts[0])).toBe(false);
 
-    act(() => root.render(busy(false)));
+    act(() => page.root.render(busy(false)));
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
-    expect(container.querySelector('[role="alert"]')?.textContent).toBe('網絡錯誤');
+    expect(page.host.querySelector('[role="alert"]')?.textContent).toBe('網絡錯誤');
     act(() => hideToast());
   });
 
@@ -82,7 +69,7 @@ describe('on the web', () => {
       { key: '853', value: '澳門 853' },
     ];
     act(() =>
-      root.render(
+      page.root.render(
         <OptionPicker
           title="選擇地區"
           items={items}
@@ -102,7 +89,7 @@ describe('on the web', () => {
   test('the member kind sheet opens from its row and reports the choice', () => {
     const selVipType = jest.fn();
     act(() =>
-      root.render(
+      page.root.render(
         <VipTypePicker items={['VIP會員', '尊尚會員']} vipType={0} selVipType={selVipType} />,
       ),
     );

@@ -1,16 +1,14 @@
 import { act, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { pageRoot } from '../../jest/pageRoot';
 
 import { useCameraPermission, type CameraPermission } from './CodeScanner.web';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const stop = jest.fn();
 const getUserMedia = jest.fn();
 const stream = () => ({ getTracks: () => [{ stop }] });
 
-let host: HTMLDivElement;
-let root: Root;
+const page = pageRoot();
 const seen: { latest?: CameraPermission } = {};
 
 function Probe() {
@@ -24,7 +22,7 @@ const latest = () => seen.latest!;
 
 /** Mounts the hook and lets the browser's answer arrive. */
 async function mount() {
-  await act(async () => root.render(<Probe />));
+  await act(async () => page.root.render(<Probe />));
 }
 
 beforeEach(() => {
@@ -33,13 +31,6 @@ beforeEach(() => {
     configurable: true,
     value: { getUserMedia },
   });
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 describe('the camera permission in a browser', () => {

@@ -1,5 +1,6 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { pageRoot } from '../../jest/pageRoot';
 
 import { openInBrowser } from './browser';
 import { MAX_CONTENT_HEIGHT } from './htmlHeight';
@@ -7,24 +8,14 @@ import { FRAME_MESSAGE_TAG, frameScript, HtmlView } from './HtmlView.web';
 
 jest.mock('./browser', () => ({ openInBrowser: jest.fn() }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+const page = pageRoot();
 beforeEach(() => {
   (openInBrowser as jest.Mock).mockReset();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function mount(html: string) {
-  act(() => root.render(<HtmlView html={html} width={335} />));
-  const frame = host.querySelector('iframe');
+  act(() => page.root.render(<HtmlView html={html} width={335} />));
+  const frame = page.host.querySelector('iframe');
   if (!frame) throw new Error('no frame');
   return frame;
 }
@@ -46,15 +37,15 @@ test('the frame holds the document unchanged, runs scripts, and gets no same-ori
     'allow-scripts allow-popups allow-popups-to-escape-sandbox',
   );
   expect(frame.style.width).toBe('335px');
-  act(() => root.render(<HtmlView html={html} width={335} linksInBrowser={false} />));
-  expect(host.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
+  act(() => page.root.render(<HtmlView html={html} width={335} linksInBrowser={false} />));
+  expect(page.host.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
 });
 
 test('the frame is named for assistive technology, with a title given or without', () => {
-  act(() => root.render(<HtmlView html="<p>x</p>" width={335} title="健康講座" />));
-  expect(host.querySelector('iframe')?.title).toBe('健康講座');
-  act(() => root.render(<HtmlView html="<p>x</p>" width={335} />));
-  expect(host.querySelector('iframe')?.title).toBeTruthy();
+  act(() => page.root.render(<HtmlView html="<p>x</p>" width={335} title="健康講座" />));
+  expect(page.host.querySelector('iframe')?.title).toBe('健康講座');
+  act(() => page.root.render(<HtmlView html="<p>x</p>" width={335} />));
+  expect(page.host.querySelector('iframe')?.title).toBeTruthy();
 });
 
 test('the frame reads as Traditional Chinese in the app font, unless its own styles say otherwise', () => {
@@ -111,7 +102,7 @@ describe('the frame height', () => {
     try {
       const reported = new Promise<HTMLIFrameElement>((resolve) => {
         const observer = new MutationObserver(() => {
-          const frame = host.querySelector('iframe');
+          const frame = page.host.querySelector('iframe');
           if (!frame) return;
           observer.disconnect();
           const data = {
@@ -123,9 +114,9 @@ describe('the frame height', () => {
           window.dispatchEvent(new MessageEvent('message', { data, source: frame.contentWindow }));
           resolve(frame);
         });
-        observer.observe(host, { childList: true, subtree: true });
+        observer.observe(page.host, { childList: true, subtree: true });
       });
-      root.render(<HtmlView html="<p>x</p>" width={335} />);
+      page.root.render(<HtmlView html="<p>x</p>" width={335} />);
       const frame = await reported;
       for (let turn = 0; turn < 20 && frame.style.height !== '640px'; turn++) {
         await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,35 +1,28 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { FlatList, View } from 'react-native';
+
+import { pageRoot } from '../../jest/pageRoot';
 
 // The web's list is patched (see patches/): its cells share one focus callback,
 // so a cell whose item has not changed skips its render when the list draws
 // more rows. Without it, each batch of a fast scroll redrew every cell in the
 // window.
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const ROW = 50;
 const items = Array.from({ length: 200 }, (_, i) => ({ id: `m${i}` }));
 
-let host: HTMLDivElement;
-let root: Root;
+const page = pageRoot();
 beforeEach(() => {
   jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.useRealTimers();
 });
 
-const row = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const row = (id: string) => page.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 function scrollTo(y: number) {
-  const list = host.querySelector<HTMLElement>('[data-testid="list"]')!;
+  const list = page.host.querySelector<HTMLElement>('[data-testid="list"]')!;
   Object.defineProperty(list, 'offsetHeight', { value: 500, configurable: true });
   Object.defineProperty(list, 'scrollHeight', { value: ROW * items.length, configurable: true });
   list.scrollTop = y;
@@ -46,7 +39,7 @@ test('the rows a scrolling list keeps are drawn only once', () => {
     return <View testID={item.id} />;
   };
   act(() => {
-    root.render(
+    page.root.render(
       <FlatList
         testID="list"
         data={items}
