@@ -111,16 +111,20 @@ describe('re-token on the permission error', () => {
     expect(server.requests[2].url).toBe('/shop/index.php?route=api/get_token&api_token=T2');
   });
 
-  test.each<[string, Answer, unknown]>([
-    ['a success', { body: { success: 'ok' } }, { success: 'ok' }],
-    [
-      'the permission error again (not examined)',
-      { body: { error: PERMISSION } },
-      { error: PERMISSION },
-    ],
-  ])('the repeat ending in %s is handed over as it is', async (_, repeat, result) => {
-    backendIssuing('T3', repeat);
-    await expect(ShopApi.postNet(WALLET)).resolves.toEqual(result);
+  test('a repeat that succeeds is handed over as it is', async () => {
+    backendIssuing('T3');
+    await expect(ShopApi.postNet(WALLET)).resolves.toEqual({ success: 'ok', n: 2 });
+    expect(server.requests.filter(isLogin)).toHaveLength(1);
+    expect(server.requests).toHaveLength(3);
+  });
+
+  test("a repeat refused again fails with a text of the app, not the backend's English", async () => {
+    backendIssuing('T3', { body: { error: PERMISSION } });
+    const failure = await ShopApi.postNet(WALLET).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ cause: 'token', message: FailureTexts.tokenRejected });
+    expect((failure as ApiFailure).message).not.toMatch(/permission/i);
+    // One token request and one repeat: a fresh token refused again is not asked for again.
     expect(server.requests.filter(isLogin)).toHaveLength(1);
     expect(server.requests).toHaveLength(3);
   });

@@ -2,7 +2,7 @@ import type { CustomerInfo, LoginForm } from '@/session/session';
 
 import { ShopRoutes } from './endpoints';
 import { refusal, settle, success, type Outcome } from './outcome';
-import { idText, isRecord, replyError } from './replies';
+import { textOf, isRecord, replyError } from './replies';
 import { ShopApi } from './ShopApi';
 import type { FormParams, JsonObject } from './types';
 
@@ -49,8 +49,8 @@ export interface LoggedInMember {
 export function memberOfReply(reply: JsonObject): LoggedInMember | null {
   const info = reply.customer_info;
   if (!isRecord(info)) return null;
-  const customerId = idText(info.customer_id);
-  const customerCode = idText(info.customer_code);
+  const customerId = textOf(info.customer_id);
+  const customerCode = textOf(info.customer_code);
   if (!customerId || !customerCode) return null;
   return { info: info as CustomerInfo, customerId, customerCode };
 }

@@ -67,7 +67,10 @@ describe('activitiesList', () => {
     ['a failed request', () => Promise.reject(new ApiFailure('請求超時', 'timeout')), '請求超時'],
   ])('%s is a refusal with its text', async (_, reply, message) => {
     postNetTo.mockImplementation(reply);
-    await expect(activitiesList('2026-12-1', '2027-1-1')).resolves.toEqual({ ok: false, message });
+    await expect(activitiesList('2026-12-1', '2027-1-1')).resolves.toMatchObject({
+      ok: false,
+      message,
+    });
   });
 });
 
@@ -83,7 +86,7 @@ describe('activitiesInfo', () => {
     [
       'the error’s message',
       { error: { error_code: 400000, message: '找不到此活動' } },
-      { ok: false, message: '找不到此活動' },
+      { ok: false, kind: 'refused', message: '找不到此活動' },
     ],
   ])('reads %s', async (_, reply, outcome) => {
     postNetTo.mockResolvedValue(reply);
@@ -121,25 +124,25 @@ describe('activitiesSignUp', () => {
     [
       'code 400000 as a number',
       { code: 400000, message: '您已報名此活動' },
-      { ok: false, message: '您已報名此活動' },
+      { ok: false, kind: 'refused', message: '您已報名此活動' },
     ],
     [
       'code 400000 as a text',
       { code: '400000', message: '名額已滿' },
-      { ok: false, message: '名額已滿' },
+      { ok: false, kind: 'refused', message: '名額已滿' },
     ],
     [
       'an error with code 400000',
       { error: { error_code: 400000, message: '活動已結束' } },
-      { ok: false, message: '活動已結束' },
+      { ok: false, kind: 'refused', message: '活動已結束' },
     ],
     // A server fault is no sign-up, whatever its code.
     [
       'an error with another code',
       { error: { error_code: 500000, message: '系統繁忙' } },
-      { ok: false, message: '系統繁忙' },
+      { ok: false, kind: 'refused', message: '系統繁忙' },
     ],
-    ['an error text', { error: '系統繁忙' }, { ok: false, message: '系統繁忙' }],
+    ['an error text', { error: '系統繁忙' }, { ok: false, kind: 'refused', message: '系統繁忙' }],
     [
       'a code other than 400000',
       { code: 200, message: '報名成功' },
@@ -153,6 +156,10 @@ describe('activitiesSignUp', () => {
 
   test('a failed request is a refusal with its description', async () => {
     postNetTo.mockRejectedValue(new ApiFailure('網絡錯誤', 'network'));
-    await expect(activitiesSignUp([], 1)).resolves.toEqual({ ok: false, message: '網絡錯誤' });
+    await expect(activitiesSignUp([], 1)).resolves.toEqual({
+      ok: false,
+      kind: 'network',
+      message: '網絡錯誤',
+    });
   });
 });

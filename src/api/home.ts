@@ -1,9 +1,8 @@
 import { AppApi } from './AppApi';
 import { AppRoutes, BannerIds, LANGUAGE_ID, ShopRoutes } from './endpoints';
-import { FailureTexts } from './http';
 import { countCanVisitZero, fetchInboxList } from './inbox';
-import { refusal, settle, success, type Outcome } from './outcome';
-import { isRecord, listField, replyError, textField } from './replies';
+import { declined, refusedOrMalformed, settle, success, type Outcome } from './outcome';
+import { isRecord, listField, replyError, textOf } from './replies';
 import { ShopApi } from './ShopApi';
 
 /** One banner: the picture's address and the address a tap opens, each a text or absent. */
@@ -13,7 +12,7 @@ export interface Banner {
 }
 
 function bannerOf(record: Record<string, unknown>): Banner {
-  return { image: textField(record, 'image'), link: textField(record, 'link') };
+  return { image: textOf(record.image), link: textOf(record.link) };
 }
 
 /**
@@ -27,7 +26,7 @@ export function fetchBanners(group: keyof typeof BannerIds): Promise<Outcome<Ban
       language_id: LANGUAGE_ID,
     });
     const data = listField(reply, 'data');
-    if (!data) return refusal(replyError(reply) ?? FailureTexts.format);
+    if (!data) return refusedOrMalformed(replyError(reply));
     return success(data.filter(isRecord).map(bannerOf));
   });
 }
@@ -35,7 +34,7 @@ export function fetchBanners(group: keyof typeof BannerIds): Promise<Outcome<Ban
 /**
  * The member's staff flag, `customer_info.if_yuan_gong`, as a text or a
  * number (undefined when it is neither). A reply whose `success` is not "ok"
- * is a refusal without text: nothing is shown for it.
+ * is declined: nothing is shown for it.
  */
 export function fetchStaffFlag(
   customerId: string | undefined,
@@ -44,7 +43,7 @@ export function fetchStaffFlag(
     const reply = await ShopApi.postNet(ShopRoutes.getCustomerInfo, {
       customer_id: customerId ?? '',
     });
-    if (reply.success !== 'ok') return refusal('');
+    if (reply.success !== 'ok') return declined();
     const info = reply.customer_info;
     const flag = isRecord(info) ? info.if_yuan_gong : undefined;
     return success(typeof flag === 'number' || typeof flag === 'string' ? flag : undefined);

@@ -43,6 +43,7 @@ export const FailureTexts = {
   network: '網絡連線失敗，請檢查網絡後再試',
   format: '伺服器回覆格式錯誤',
   tokenRefused: '取得授權失敗，請稍後再試',
+  tokenRejected: '伺服器不接受應用程式的授權，請稍後再試',
 } as const;
 
 /**

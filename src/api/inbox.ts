@@ -1,7 +1,6 @@
 import { AppApi } from './AppApi';
 import { AppRoutes } from './endpoints';
-import { FailureTexts } from './http';
-import { success, refusal, settle, type Outcome } from './outcome';
+import { success, refusal, refusedOrMalformed, settle, type Outcome } from './outcome';
 import { errorMessage, isRecord, listField, replyError } from './replies';
 import type { JsonObject } from './types';
 
@@ -82,7 +81,7 @@ export function fetchInboxList(
   return settle(async () => {
     const reply = await AppApi.postNetTo(route);
     const rows = inboxListOf(reply);
-    return rows ? success(rows) : refusal(replyError(reply) ?? FailureTexts.format);
+    return rows ? success(rows) : refusedOrMalformed(replyError(reply));
   });
 }
 

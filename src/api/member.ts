@@ -3,7 +3,7 @@ import { settings } from '@/config';
 import { ShopPictures, ShopRoutes } from './endpoints';
 import { joinUrl } from './http';
 import { settle, success, type Outcome } from './outcome';
-import { idText } from './replies';
+import { textOf } from './replies';
 import { ShopApi } from './ShopApi';
 
 /** What a get_token reply carries for the e-shop; a field it lacks is absent. */
@@ -18,7 +18,7 @@ export interface EshopToken {
 export function fetchEshopToken(customerCode: string): Promise<Outcome<EshopToken>> {
   return settle(async () => {
     const reply = await ShopApi.postNet(ShopRoutes.getToken, { customer_code: customerCode });
-    return success({ token: idText(reply.token), invalidTime: idText(reply.token_invalid_time) });
+    return success({ token: textOf(reply.token), invalidTime: textOf(reply.token_invalid_time) });
   });
 }
 

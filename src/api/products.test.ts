@@ -51,7 +51,7 @@ describe('one product', () => {
     ['a failed request', () => Promise.reject(new ApiFailure('請求超時', 'timeout')), '請求超時'],
   ])('%s is a refusal', async (_case, reply, message) => {
     getNet.mockImplementation(reply);
-    await expect(getProduct('1')).resolves.toEqual({ ok: false, message });
+    await expect(getProduct('1')).resolves.toMatchObject({ ok: false, message });
   });
 });
 
@@ -110,7 +110,11 @@ describe('the lists', () => {
 
   test.each([
     ['no data', {}, { ok: true, value: [] }],
-    ['an error', { error: 'permission denied' }, { ok: false, message: 'permission denied' }],
+    [
+      'an error',
+      { error: 'permission denied' },
+      { ok: false, kind: 'refused', message: 'permission denied' },
+    ],
   ])('a reply with %p', async (_case, reply, outcome) => {
     postNet.mockResolvedValue(reply);
     await expect(productList(1)).resolves.toEqual(outcome);

@@ -121,6 +121,6 @@ describe('reading the reply', () => {
     ['a failed request', () => Promise.reject(new ApiFailure('請求超時', 'timeout')), '請求超時'],
   ])('%s is a refusal with its text', async (_case, reply, message) => {
     postNetTo.mockImplementation(reply);
-    await expect(latestPromotions(2026, '')).resolves.toEqual({ ok: false, message });
+    await expect(latestPromotions(2026, '')).resolves.toMatchObject({ ok: false, message });
   });
 });

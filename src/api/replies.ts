@@ -38,17 +38,12 @@ export function listField(reply: unknown, field: string): unknown[] | null {
 }
 
 /**
- * An id or code as text: a text as it is, a finite number in its decimal
- * form. Anything else (a record, a list, a truth value) is no id at all.
+ * A reply's value as text, the one reader of the app: a text as it is, a
+ * finite number in its decimal form. Anything else (a record, a list, a
+ * truth value, null) is absent.
  */
-export function idText(value: unknown): string | undefined {
+export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
-}
-
-/** A field that must be a text; anything else reads as absent. */
-export function textField(record: JsonObject, field: string): string | undefined {
-  const value = record[field];
-  return typeof value === 'string' ? value : undefined;
 }

@@ -3,7 +3,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { AppApi } from './AppApi';
 import { refusal, settle, success, type Outcome } from './outcome';
-import { idText, replyError } from './replies';
+import { textOf, replyError } from './replies';
 import { ShopApi } from './ShopApi';
 
 /**
@@ -15,7 +15,7 @@ export function fetchFirstShopToken(): Promise<Outcome<null>> {
     const reply = await ShopApi.token();
     const error = replyError(reply);
     if (error !== undefined) return refusal(error);
-    const token = idText(reply.api_token);
+    const token = textOf(reply.api_token);
     if (token) void secureStore.setItem(StoreKeys.token, token).catch(() => undefined);
     return success(null);
   });
@@ -31,7 +31,7 @@ export function fetchFirstAppToken(): Promise<Outcome<null>> {
     if (Number(reply.status_code) !== 200) {
       return refusal(typeof reply.message === 'string' ? reply.message : '');
     }
-    const token = idText(reply.token);
+    const token = textOf(reply.token);
     if (token) void secureStore.setItem(StoreKeys.tokenTo, token).catch(() => undefined);
     return success(null);
   });

@@ -1,5 +1,5 @@
 import { fetchEshopToken } from '@/api/member';
-import { idText } from '@/api/replies';
+import { textOf } from '@/api/replies';
 import { readCustomerInfo, StoreKeys } from '@/session/session';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
@@ -143,7 +143,7 @@ export async function _goShop(setShow: SetShow): Promise<void> {
     return;
   }
   setShow(true);
-  const token = await requestShopToken(idText(record.customer_code) ?? '');
+  const token = await requestShopToken(textOf(record.customer_code) ?? '');
   setShow(false);
   openInBrowser(shopAddress(token ?? undefined));
 }
@@ -162,7 +162,7 @@ export async function _goUrl(
     openInBrowser(shopAddress());
     return;
   }
-  const token = await requestShopToken(idText(record.customer_code) ?? '');
+  const token = await requestShopToken(textOf(record.customer_code) ?? '');
   setShow(false);
   if (!token) {
     openInBrowser(shopAddress());
