@@ -63,6 +63,21 @@ module.exports = defineConfig([
               message: 'The api layer imports only platform, config and the session layer.',
             },
             {
+              // Only the api layer speaks to the backends and reads their replies.
+              target: ['./src/app', './src/screens', './src/common', './src/navigation'],
+              from: [
+                './src/api/ShopApi.ts',
+                './src/api/AppApi.ts',
+                './src/api/http.ts',
+                './src/api/retoken.ts',
+                './src/api/replies.ts',
+                './src/api/types.ts',
+                './src/api/endpoints.ts',
+              ],
+              message:
+                'Only src/api touches the clients and raw replies: use the typed calls of src/api/<area>.ts.',
+            },
+            {
               target: './src/navigation',
               from: ['./src/common', './src/screens', './src/app'],
               message: 'The route table imports only the layers below it.',
@@ -75,7 +90,6 @@ module.exports = defineConfig([
             {
               target: './src/screens',
               from: './src/app',
-              except: ['./testing'],
               message: 'Screens never import the shell.',
             },
             ...[
@@ -108,6 +122,7 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest/**',
+      'src/test-utils/**',
       '*.config.js',
       'eslint.config.js',
     ],

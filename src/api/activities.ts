@@ -1,7 +1,7 @@
 import { AppApi } from '@/api/AppApi';
 import { AppRoutes, LANGUAGE_ID } from '@/api/endpoints';
 import { refusal, settle, success, type Outcome } from '@/api/outcome';
-import { isRecord, listField, replyError } from '@/api/replies';
+import { isRecord, listField, replyError, textOf } from '@/api/replies';
 import type { FormParams, JsonObject } from '@/api/types';
 
 /** One activity as the app backend sends it; kept as received. */
@@ -113,10 +113,6 @@ const REFUSED = 400000;
 
 const isRefusalCode = (code: unknown) => code === REFUSED || code === String(REFUSED);
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * Sends a sign-up: the form's values in their order, then the activity.
  * A refusal code or any `error` is a refusal carrying the backend's text.
@@ -139,4 +135,24 @@ export function activitiesSignUp(
     }
     return success(undefined);
   });
+}
+
+/** One row of an activity's own form: the key sent to the backend and its label. */
+export interface FormField {
+  field: string;
+  name: string;
+}
+
+/** The rows of the activity's form; entries without a key, and a key given again, are left out. */
+export function formFieldsOf(info: ActivityInfo): FormField[] {
+  const raw = info.activities_form_custom_fields;
+  if (!Array.isArray(raw)) return [];
+  const fields: FormField[] = [];
+  for (const entry of raw.filter(isRecord)) {
+    const field = textOf(entry.field) ?? '';
+    if (field !== '' && !fields.some((f) => f.field === field)) {
+      fields.push({ field, name: textOf(entry.name) ?? '' });
+    }
+  }
+  return fields;
 }

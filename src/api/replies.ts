@@ -47,3 +47,9 @@ export function textOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+/** A flag as the shop sends it, converted to a number and compared with 1 ("1" and 1 are set). */
+export function flagIsOne(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === 1;
+}

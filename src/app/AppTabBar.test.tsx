@@ -12,9 +12,9 @@ import { AppEvents } from '@/session/events';
 import { NavigatorSet } from './navigators';
 import type { SetKind, TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
-import { resetUserInfo } from './testing/resetUserInfo';
+import { resetUserInfo } from '@/test-utils/resetUserInfo';
 
-jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());
+jest.mock('@/app/screens', () => require('@/test-utils/fakeScreens').fakeRegistry());
 
 type Ref = ReturnType<typeof createNavigationContainerRef<TabRoutes>>;
 

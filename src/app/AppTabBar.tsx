@@ -112,7 +112,7 @@ export function AppTabBar({ state, descriptors, navigation, insets, kind }: Prop
           </Pressable>
         ))}
       </View>
-      <View style={styles.over} pointerEvents="none">
+      <View style={styles.over}>
         {items.map(({ route, icon }) => (
           <View key={route.key} style={styles.item}>
             {route.name === 'Message' ? (
@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   over: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 0,
     left: 0,

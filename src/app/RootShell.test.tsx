@@ -16,23 +16,23 @@ import { AppEvents } from '@/session/events';
 import RootShell, { setKindOf } from './RootShell';
 import type { RouteName } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
-import { navigationOf } from './testing/fakeScreens';
-import { resetUserInfo } from './testing/resetUserInfo';
+import { navigationOf } from '@/test-utils/fakeScreens';
+import { resetUserInfo } from '@/test-utils/resetUserInfo';
 
 jest.mock('@/api/ShopApi');
 jest.mock('@/api/AppApi');
-jest.mock('@/platform/deviceId', () => require('@/app/testing/loginMocks').deviceIdMock());
+jest.mock('@/platform/deviceId', () => require('@/test-utils/loginMocks').deviceIdMock());
 jest.mock('@/platform/incomingLinks', () => ({
   getLaunchUrl: jest.fn(async () => null),
   onIncomingUrl: jest.fn(() => jest.fn()),
 }));
 jest.mock('@/platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
 jest.mock('@/platform/push', () => ({
-  ...require('@/app/testing/loginMocks').pushMock(),
+  ...require('@/test-utils/loginMocks').pushMock(),
   initPush: jest.fn(() => jest.fn()),
 }));
 jest.mock('@/app/screens', () =>
-  require('@/app/testing/fakeScreens').fakeRegistry({
+  require('@/test-utils/fakeScreens').fakeRegistry({
     Welcome: () => jest.requireActual('@/app/Welcome').default,
   }),
 );

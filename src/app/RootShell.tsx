@@ -10,6 +10,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { forgetMemberData } from '@/common/data/queryClient';
 import { ToastHost } from '@/common/toast';
 import { settings } from '@/config';
 import { getLaunchUrl, onIncomingUrl } from '@/platform/incomingLinks';
@@ -105,8 +106,10 @@ class Shell {
     this.stopped = false;
     const setFlags = (flags: SessionFlags) => {
       this.flags = flags;
-      // Every session event drops the tokens before the next set's screens ask for anything.
+      // Every session event drops the tokens before the next set's screens ask for anything,
+      // and what the last member's screens showed.
       dropShopTokens();
+      forgetMemberData();
       render({ ...flags });
     };
     this.cleanups.push(

@@ -13,14 +13,14 @@ import { AppEvents } from '@/session/events';
 import { NavigatorSet } from './navigators';
 import type { TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
-import { resetUserInfo } from './testing/resetUserInfo';
+import { resetUserInfo } from '@/test-utils/resetUserInfo';
 
 jest.mock('@/api/ShopApi');
-jest.mock('@/platform/deviceId', () => require('@/app/testing/loginMocks').deviceIdMock());
-jest.mock('@/platform/push', () => require('@/app/testing/loginMocks').pushMock());
-jest.mock('@/platform/statusBar', () => require('@/app/testing/loginMocks').statusBarMock());
+jest.mock('@/platform/deviceId', () => require('@/test-utils/loginMocks').deviceIdMock());
+jest.mock('@/platform/push', () => require('@/test-utils/loginMocks').pushMock());
+jest.mock('@/platform/statusBar', () => require('@/test-utils/loginMocks').statusBarMock());
 jest.mock('@/app/screens', () =>
-  require('@/app/testing/fakeScreens').fakeRegistry({
+  require('@/test-utils/fakeScreens').fakeRegistry({
     Welcome: () => jest.requireActual('@/app/Welcome').default,
   }),
 );

@@ -2,7 +2,7 @@ import { Animated } from 'react-native';
 
 import { documentTitle, screenEasing, slideFromRight, stackScreenOptions } from './navigators';
 
-jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());
+jest.mock('@/app/screens', () => require('@/test-utils/fakeScreens').fakeRegistry());
 
 type Interpolated = Animated.AnimatedInterpolation<number> & { __getValue(): number };
 

@@ -10,9 +10,9 @@ import type { RouteName, SetKind, TabRoutes } from '@/navigation/routes';
 
 import { BadgeStoreProvider, createBadgeStore } from './badgeStore';
 import { NavigatorSet } from './navigators';
-import { navigationOf } from './testing/fakeScreens';
+import { navigationOf } from '@/test-utils/fakeScreens';
 
-jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry());
+jest.mock('@/app/screens', () => require('@/test-utils/fakeScreens').fakeRegistry());
 
 type Ref = ReturnType<typeof createNavigationContainerRef<TabRoutes>>;
 

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from './Text';
+import { Button } from './Button';
 
-import { colors, scale } from '@/common/metrics';
+import { scale } from '@/common/metrics';
 
 export interface ActionButtonProps {
   title?: string;
@@ -15,36 +15,19 @@ export interface ActionButtonProps {
 /** The wide accent-coloured button. */
 export function ActionButton({ title = '', press, disabled = false, btnStyle }: ActionButtonProps) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.button, btnStyle, pressed && styles.pressed]}
+    <Button
+      variant="primary"
+      label={title}
       onPress={press}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-    >
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
+      style={[styles.margins, btnStyle]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    height: scale(44),
+  margins: {
     marginTop: scale(25),
     marginBottom: scale(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: scale(4),
-    // The brand blue, dark enough for its white title to read.
-    backgroundColor: colors.accentDark,
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  title: {
-    color: colors.white,
-    fontSize: scale(18),
   },
 });

@@ -73,11 +73,7 @@ const styles = StyleSheet.create({
     marginBottom: scale(20),
     overflow: 'hidden',
     backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)',
   },
   picture: {
     width: '100%',

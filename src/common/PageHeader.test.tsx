@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '@/common/PageHeader';
 
@@ -64,8 +64,11 @@ describe('PageHeader', () => {
     ['a back text and an end text', { rightTitle: '返回', leftTitle: '編輯' }],
   ])('the title is centred on the bar with %s', (_case, sides) => {
     render(<PageHeader title="訊息詳情" {...sides} />);
-    const box = StyleSheet.flatten(screen.UNSAFE_getByProps({ pointerEvents: 'none' }).props.style);
+    const box = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style))
+      .find((style) => style?.pointerEvents === 'none');
     expect(box).toMatchObject({ position: 'absolute' });
-    expect(box.left).toBe(box.right);
+    expect(box?.left).toBe(box?.right);
   });
 });

@@ -112,7 +112,7 @@ export function PageHeader({
         <View style={styles.end} />
       )}
       {/* Centred on the screen, whatever the side areas hold; kept clear of the wider one. */}
-      <View style={styles.titleBox} pointerEvents="none">
+      <View style={styles.titleBox}>
         <Text style={[styles.title, titleStyle]} numberOfLines={1}>
           {title}
         </Text>
@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   titleBox: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: statusBarHeight,
     bottom: 0,

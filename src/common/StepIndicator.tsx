@@ -65,10 +65,7 @@ export function StepIndicator({
                 ) : (
                   <RoundMark size={mark} lit={lit} number={index + 1} />
                 )}
-                <View
-                  style={[styles.labelBox, { width: mark + line, marginLeft: -line / 2 }]}
-                  pointerEvents="none"
-                >
+                <View style={[styles.labelBox, { width: mark + line, marginLeft: -line / 2 }]}>
                   <Text
                     style={[styles.label, lit && styles.labelLit]}
                     numberOfLines={1}
@@ -180,6 +177,7 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   labelBox: {
+    pointerEvents: 'none',
     marginTop: scale(8),
     alignItems: 'center',
   },

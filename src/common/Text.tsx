@@ -7,18 +7,34 @@ import {
   Text as NativeText,
   TextInput as NativeTextInput,
   type TextInputProps,
-  type TextProps,
+  type TextProps as NativeTextProps,
 } from 'react-native';
+
+import { colors } from './metrics';
+import { boldText, textPresets, type TextPreset, type TextTone } from './typography';
+
+export interface TextProps extends NativeTextProps {
+  /** The design size, scaled to the window. */
+  preset?: TextPreset;
+  /** A colour of the palette. */
+  tone?: TextTone;
+  bold?: boolean;
+}
 
 /**
  * The app's text: the design is laid out for fixed sizes, so the system's
- * font-size setting does not scale it unless an element asks.
+ * font-size setting does not scale it unless an element asks. `preset`,
+ * `tone` and `bold` come before `style`, which can still override them.
  */
 export const Text = forwardRef<ComponentRef<typeof NativeText>, TextProps>(function Text(
-  { allowFontScaling = false, ...props },
+  { allowFontScaling = false, preset, tone, bold, style, ...props },
   ref,
 ) {
-  return <NativeText ref={ref} allowFontScaling={allowFontScaling} {...props} />;
+  const styled =
+    preset || tone || bold
+      ? [preset && textPresets[preset], tone && { color: colors[tone] }, bold && boldText, style]
+      : style;
+  return <NativeText ref={ref} allowFontScaling={allowFontScaling} style={styled} {...props} />;
 });
 
 /** The app's text field, unscaled like `Text`. */
@@ -28,4 +44,4 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
   },
 );
 
-export type { TextInputProps, TextProps };
+export type { TextInputProps };

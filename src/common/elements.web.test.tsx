@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { pageRoot } from '../../jest/pageRoot';
+import { pageRoot } from '@/test-utils/pageRoot';
 
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { OptionPicker } from '@/common/OptionPicker';

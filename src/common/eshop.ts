@@ -1,5 +1,4 @@
 import { fetchEshopToken } from '@/api/member';
-import { textOf } from '@/api/replies';
 import { readCustomerInfo, StoreKeys } from '@/session/session';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
@@ -12,9 +11,9 @@ import { checkUrl } from './checkUrl';
 export type SetShow = (show: boolean) => void;
 
 /** A wallet code record; only its picture link is read. */
+/** What a wallet code hands the e-shop: the page its picture opens. */
 export interface ShopLinkItem {
-  image_url?: unknown;
-  [field: string]: unknown;
+  image_url?: string;
 }
 
 const UNRESERVED = /[A-Za-z0-9\-_.~]/;
@@ -143,7 +142,7 @@ export async function _goShop(setShow: SetShow): Promise<void> {
     return;
   }
   setShow(true);
-  const token = await requestShopToken(textOf(record.customer_code) ?? '');
+  const token = await requestShopToken(record.customer_code ?? '');
   setShow(false);
   openInBrowser(shopAddress(token ?? undefined));
 }
@@ -162,7 +161,7 @@ export async function _goUrl(
     openInBrowser(shopAddress());
     return;
   }
-  const token = await requestShopToken(textOf(record.customer_code) ?? '');
+  const token = await requestShopToken(record.customer_code ?? '');
   setShow(false);
   if (!token) {
     openInBrowser(shopAddress());

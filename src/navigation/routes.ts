@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { InboxMessage } from '@/api/inbox';
-import type { JsonObject } from '@/api/types';
+import type { WalletEntry } from '@/api/wallet';
 
 /**
  * Every route of the app with its parameters. The stacks of the three
@@ -15,13 +15,16 @@ export type AppRoutes = {
   eAP: undefined;
   ComActive: undefined;
   /** `product_id` goes in the address (`productDetail?product_id=42`); without `item` the screen loads by it. */
-  ProductDetail: { item?: JsonObject; product_id?: string | number } | undefined;
+  ProductDetail: { item?: Record<string, unknown>; product_id?: string | number } | undefined;
   ActiveDetail: { id?: string | number } | undefined;
   Scan: undefined;
   ThankyouPage: { id?: string } | undefined;
   Wallet: undefined;
-  /** `zhuCode`, the entry's `zhu_code`, goes in the address; without `item` the screen loads by it. */
-  WalletDetail: { item?: JsonObject; type?: number | string; zhuCode?: string } | undefined;
+  /**
+   * `zhuCode`, the entry's `zhu_code`, and `type`, its kind, go in the address;
+   * without `item` the screen loads by them.
+   */
+  WalletDetail: { item?: WalletEntry; type?: number | string; zhuCode?: string } | undefined;
   Login: undefined;
   /** The member kind, passed by the login screen as 0. */
   ForgetPwd: { vipType?: number } | undefined;

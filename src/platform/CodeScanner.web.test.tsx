@@ -1,6 +1,6 @@
 import { act, useEffect } from 'react';
 
-import { pageRoot } from '../../jest/pageRoot';
+import { pageRoot } from '@/test-utils/pageRoot';
 
 import { useCameraPermission, type CameraPermission } from './CodeScanner.web';
 

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { pageRoot } from '../../jest/pageRoot';
+import { pageRoot } from '@/test-utils/pageRoot';
 
 import { openInBrowser } from './browser';
 import { MAX_CONTENT_HEIGHT } from './htmlHeight';

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { pageRoot } from '../../jest/pageRoot';
+import { pageRoot } from '@/test-utils/pageRoot';
 
 import { deferredPart, once } from './deferred.web';
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { pageRoot } from '../../jest/pageRoot';
+import { pageRoot } from '@/test-utils/pageRoot';
 
 // The web's list is patched (see patches/): its cells share one focus callback,
 // so a cell whose item has not changed skips its render when the list draws

@@ -67,13 +67,28 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored record, or null when none is stored, it cannot be parsed or the store fails. */
+// The login stores the shop's record as it came, where the two ids may be numbers.
+function idField(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/**
+ * The stored record, or null when none is stored, it cannot be parsed or the
+ * store fails. `customer_id` and `customer_code` come as texts (absent when
+ * they are neither a text nor a number), as every request sends them.
+ */
 export async function readCustomerInfo(): Promise<CustomerInfo | null> {
   try {
     const text = await keyValueStore.getItem(StoreKeys.customerinfo);
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as CustomerInfo) : null;
+    if (!isRecord(parsed)) return null;
+    return {
+      ...parsed,
+      customer_id: idField(parsed.customer_id),
+      customer_code: idField(parsed.customer_code),
+    } as CustomerInfo;
   } catch {
     return null;
   }

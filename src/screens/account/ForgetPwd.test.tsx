@@ -4,12 +4,12 @@ import { act, screen } from '@testing-library/react-native';
 import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure, type JsonObject } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
-import { FakeScreen } from '@/app/testing/fakeScreens';
+import { FakeScreen } from '@/test-utils/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import ForgetPwd from '@/screens/account/ForgetPwd';
 
-import { openOverLogin, press, settle, type } from './testing';
+import { openOverLogin, press, settle, type } from '@/test-utils/accountScreens';
 
 jest.mock('@/api/ShopApi');
 

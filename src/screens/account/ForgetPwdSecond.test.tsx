@@ -7,7 +7,7 @@ import { currentToast, hideToast } from '@/common/toast';
 import ForgetPwdSecond from '@/screens/account/ForgetPwdSecond';
 import ForgetPwdThird from '@/screens/account/ForgetPwdThird';
 
-import { openOverLogin, press, settle, type } from './testing';
+import { openOverLogin, press, settle, type } from '@/test-utils/accountScreens';
 
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 

@@ -7,8 +7,8 @@ import { AppEvents } from '@/session/events';
 import { NavigatorSet } from '@/app/navigators';
 import type { TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
-import { navigationOf } from '@/app/testing/fakeScreens';
-import { resetUserInfo } from '@/app/testing/resetUserInfo';
+import { navigationOf } from '@/test-utils/fakeScreens';
+import { resetUserInfo } from '@/test-utils/resetUserInfo';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import { settings } from '@/config';
@@ -20,11 +20,11 @@ import { setStatusBar } from '@/platform/statusBar';
 
 jest.mock('@/api/ShopApi');
 jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
-jest.mock('@/platform/deviceId', () => require('@/app/testing/loginMocks').deviceIdMock());
-jest.mock('@/platform/push', () => require('@/app/testing/loginMocks').pushMock());
-jest.mock('@/platform/statusBar', () => require('@/app/testing/loginMocks').statusBarMock());
+jest.mock('@/platform/deviceId', () => require('@/test-utils/loginMocks').deviceIdMock());
+jest.mock('@/platform/push', () => require('@/test-utils/loginMocks').pushMock());
+jest.mock('@/platform/statusBar', () => require('@/test-utils/loginMocks').statusBarMock());
 jest.mock('@/app/screens', () =>
-  require('@/app/testing/fakeScreens').fakeRegistry({
+  require('@/test-utils/fakeScreens').fakeRegistry({
     Login: () => jest.requireActual('@/screens/account/Login').default,
   }),
 );

@@ -296,11 +296,7 @@ const styles = StyleSheet.create({
     paddingBottom: scale(5),
     borderRadius: scale(8),
     backgroundColor: colors.white,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.08,
-    shadowRadius: scale(10),
-    shadowOffset: { width: 0, height: scale(4) },
-    elevation: 2,
+    boxShadow: `0px ${scale(4)}px ${scale(10)}px rgba(0, 41, 91, 0.08)`,
   },
   switches: {
     flexDirection: 'row',

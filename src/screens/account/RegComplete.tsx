@@ -40,7 +40,7 @@ export default function RegComplete({ navigation, route }: ScreenProps<'RegCompl
             </Text>
             <Text style={styles.line}>{line}</Text>
           </View>
-          <View style={styles.picture} pointerEvents="none">
+          <View style={styles.picture}>
             <SuccessPicture size={PICTURE} />
           </View>
           <View style={styles.button}>
@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
     paddingTop: PICTURE / 2 + scale(25),
   },
   picture: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: scale(25),
     alignSelf: 'center',

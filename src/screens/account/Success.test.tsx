@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { AppRoutes } from '@/navigation/routes';
-import { FakeScreen } from '@/app/testing/fakeScreens';
+import { FakeScreen } from '@/test-utils/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
 import Success from '@/screens/account/Success';
 

@@ -1,11 +1,6 @@
-import type { ActivityInfo } from '@/api/activities';
-import { isRecord } from '@/api/replies';
+import { formFieldsOf, type ActivityInfo, type FormField } from '@/api/activities';
 
-/** One row of an activity's own form: the key sent to the backend and its label. */
-export interface FormField {
-  field: string;
-  name: string;
-}
+export { formFieldsOf, type FormField };
 
 /** The form values in the form's order: key and text typed. */
 export type FormValues = (readonly [string, string])[];
@@ -28,24 +23,6 @@ export function fieldInput({ field, name }: FormField): FieldInput {
     default:
       return { placeholder: name, keyboardType: 'default', maxLength: 255 };
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** The rows of the activity's form; entries without a key, and a key given again, are left out. */
-export function formFieldsOf(info: ActivityInfo): FormField[] {
-  const raw = info.activities_form_custom_fields;
-  if (!Array.isArray(raw)) return [];
-  const fields: FormField[] = [];
-  for (const entry of raw.filter(isRecord)) {
-    const field = text(entry.field);
-    if (field !== '' && !fields.some((f) => f.field === field)) {
-      fields.push({ field, name: text(entry.name) });
-    }
-  }
-  return fields;
 }
 
 /** Every field entered with an empty text, in the form's order. */

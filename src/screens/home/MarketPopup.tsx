@@ -64,7 +64,7 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
   return (
     <PopupModal visible={showModal && ready} onClose={hideModal} closeLabel="關閉廣告" label="廣告">
       {/* Taps beside the picture fall through to the backdrop. */}
-      <View style={styles.box} pointerEvents="box-none">
+      <View style={styles.box}>
         <Pressable
           onPress={() => _selItem(items)}
           accessibilityRole="button"
@@ -84,6 +84,7 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
 
 const styles = StyleSheet.create({
   box: {
+    pointerEvents: 'box-none',
     width: width - 40,
     alignItems: 'center',
   },

@@ -70,11 +70,7 @@ const styles = StyleSheet.create({
     width: cardWidth,
     height: cardHeight,
     borderRadius: scale(12),
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.25)',
   },
   face: {
     width: cardWidth,

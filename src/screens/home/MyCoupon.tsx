@@ -51,7 +51,6 @@ function PositionReports({
   // An animated value only passes its changes on while something draws with it.
   return (
     <Animated.View
-      pointerEvents="none"
       style={[
         styles.tracker,
         { opacity: position.interpolate({ inputRange: [0, 2], outputRange: [0, 0] }) },
@@ -174,6 +173,7 @@ const STROKE = 2;
 
 const styles = StyleSheet.create({
   tracker: {
+    pointerEvents: 'none',
     position: 'absolute',
     width: 0,
     height: 0,

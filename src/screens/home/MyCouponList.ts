@@ -1,4 +1,4 @@
-import { flagIsOne, getCoupons, type Coupon } from '@/api/wallet';
+import { flagIsOne, getCoupons, type Coupon } from '@/api/coupons';
 import { readCustomerInfo, type CustomerInfo } from '@/session/session';
 
 export type { Coupon };

@@ -26,7 +26,7 @@ export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheet
       closeLabel="關閉 QR Code"
       label={SALES_QR_TAB}
     >
-      <View style={styles.frame} pointerEvents="box-none">
+      <View style={styles.frame}>
         {/* Any tap on the box but on its tab closes the sheet. */}
         <Pressable style={styles.box} onPress={hideModal} accessible={false}>
           <View style={styles.tabBar} accessibilityRole="tablist">
@@ -71,6 +71,7 @@ const OVERHANG = scale(14);
 
 const styles = StyleSheet.create({
   frame: {
+    pointerEvents: 'box-none',
     width: width - 30 + 2 * OVERHANG,
     padding: OVERHANG,
   },

@@ -90,7 +90,7 @@ export function ProductImagePager({ imgList = [], height = 200 }: ProductImagePa
               </View>
             ))}
           </ScrollView>
-          <View style={styles.bars} pointerEvents="none">
+          <View style={styles.bars}>
             {imgList.map((_uri, index) => (
               <View
                 key={index}
@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
     width: width * 0.6,
   },
   bars: {
+    pointerEvents: 'none',
     position: 'absolute',
     left: 0,
     right: 0,

@@ -12,7 +12,7 @@ import EAP from './eAP';
 import FundIncome from './FundIncome';
 import { StatementHeader } from './StatementHeader';
 
-jest.mock('@/platform/statusBar', () => require('@/app/testing/loginMocks').statusBarMock());
+jest.mock('@/platform/statusBar', () => require('@/test-utils/loginMocks').statusBarMock());
 
 const statusBar = jest.mocked(setStatusBar);
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -15,7 +15,9 @@ import { resetNavPageGuard } from '@/common/navPage';
 import { hideToast } from '@/common/toast';
 import { renderInStack } from '@/test-utils/renderInStack';
 
-import { restoreClock, storeMember } from './testing';
+import fixtures from '@/test-utils/fixtures/wallet.json';
+
+import { restoreClock, storeMember } from '@/test-utils/walletMember';
 import Wallet from './Wallet';
 
 jest.mock('@/api/ShopApi', () => ({
@@ -24,24 +26,13 @@ jest.mock('@/api/ShopApi', () => ({
 
 const postNet = ShopApi.postNet as jest.Mock;
 
-const entry = (
-  zhu_code: string,
-  total: string | number,
-  image = `https://shop.test/${zhu_code}.png`,
-) => ({
-  zhu_code,
-  name: zhu_code,
-  image,
-  total,
-});
-
-const WALLET = {
-  success: 'ok',
-  data: {
-    coupons: [entry('C1', '2'), entry('C0', '0'), entry('CE', ''), entry('C3', 3)],
-    cashs: [entry('K5', 5), entry('K0', '0')],
-  },
-};
+// What the seeded backend sends for 陳小美: three coupons (one with no pieces left), two cash vouchers.
+const WALLET = fixtures.get_wallet;
+const [CP050, CP100] = WALLET.data.coupons;
+const [CASH200, CASH500] = WALLET.data.cashs;
+const label = (entry: { name: string; total: string | number }) => `${entry.name} ${entry.total}張`;
+const COUPON_LABELS = [label(CP050), label(CP100)];
+const CASH_LABELS = [label(CASH200), label(CASH500)];
 
 type Reply = object | Error;
 
@@ -59,7 +50,7 @@ const entryLabels = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => / \d*張$/.test(label));
+    .filter((text) => / \d*張$/.test(text));
 const overlayShown = () => screen.queryByText('正在加载...') !== null;
 // The lists lay out their rows in timed batches: the clock is a fake one, moved inside act.
 const flush = () => act(() => jest.advanceTimersByTimeAsync(20));
@@ -88,9 +79,9 @@ describe('loading', () => {
       [ShopRoutes.getWallet, { customer_id: '1001' }],
     ]);
     // Coupons with pieces held only; every cash voucher, 0 included.
-    expect(entryLabels()).toEqual(['C1 2張', 'C3 3張']);
+    expect(entryLabels()).toEqual(COUPON_LABELS);
     fireEvent.press(screen.getByRole('tab', { name: '現金券' }));
-    expect(entryLabels()).toEqual(['K5 5張', 'K0 0張']);
+    expect(entryLabels()).toEqual(CASH_LABELS);
     expect(postNet).toHaveBeenCalledTimes(2);
   });
 
@@ -123,7 +114,7 @@ describe('loading', () => {
       const ref = createNavigationContainerRef<AppRoutes>();
       serve({ success: 'ok' });
       await renderWallet(ref);
-      expect(entryLabels()).toEqual(['C1 2張', 'C3 3張']);
+      expect(entryLabels()).toEqual(COUPON_LABELS);
 
       postNet.mockClear();
       serve(update, wallet);
@@ -134,30 +125,55 @@ describe('loading', () => {
       await flush();
       await waitFor(() => expect(routesSent()).toEqual(sent));
       await waitFor(() => expect(overlayShown()).toBe(false));
-      expect(entryLabels()).toEqual(['C1 2張', 'C3 3張']);
+      expect(entryLabels()).toEqual(COUPON_LABELS);
+      // The member still sees the lists: no failure panel over them.
+      expect(screen.queryByText('載入失敗')).toBeNull();
       if (toast) expect(screen.getByText(toast)).toBeTruthy();
       else expect(screen.queryByText(/網絡|逾時|busy/)).toBeNull();
     },
   );
 
-  test('no stored member: nothing is fetched and the tabs stay empty', async () => {
+  test('no stored member: nothing is fetched and nothing shows but the empty tabs', async () => {
     await AsyncStorage.removeItem('customerinfo');
     serve({ success: 'ok' });
     await renderWallet();
     expect(postNet).not.toHaveBeenCalled();
     expect(entryLabels()).toEqual([]);
-    expect(screen.getByText('暫無數據')).toBeTruthy();
+    expect(screen.queryByText('暫無數據')).toBeNull();
+    expect(screen.queryByText('載入失敗')).toBeNull();
   });
 
-  test('no coupons: the coupon tab says it is empty, with no toast, and the cash tab still lists', async () => {
+  test('no coupons: the coupon tab is empty with no word, the cash tab still lists', async () => {
     serve({ success: 'ok' }, { success: 'ok', data: { coupons: [], cashs: WALLET.data.cashs } });
     await renderWallet();
     expect(entryLabels()).toEqual([]);
-    expect(screen.getAllByText('暫無數據')).toHaveLength(1);
+    expect(screen.queryByText('暫無數據')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: '現金券' }));
-    expect(entryLabels()).toEqual(['K5 5張', 'K0 0張']);
+    expect(entryLabels()).toEqual(CASH_LABELS);
     expect(screen.queryByText('暫無數據')).toBeNull();
   });
+
+  test.each([
+    ['the update', new ApiFailure('網絡連線失敗，請檢查網絡後再試', 'network'), WALLET],
+    ['the wallet', { success: 'ok' }, new ApiFailure('請求逾時', 'timeout')],
+  ])(
+    'a first load failing at %s says so on both tabs, never "no data", and a retry fills them',
+    async (_case, update, wallet) => {
+      serve(update, wallet);
+      await renderWallet();
+      const message = (update instanceof ApiFailure ? update : (wallet as ApiFailure)).message;
+      for (const tab of ['優惠券', '現金券']) {
+        fireEvent.press(screen.getByRole('tab', { name: tab }));
+        expect(screen.getByText('載入失敗')).toBeTruthy();
+        expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+        expect(screen.queryByText('暫無數據')).toBeNull();
+      }
+      serve({ success: 'ok' });
+      fireEvent.press(screen.getByRole('button', { name: '重試' }));
+      await waitFor(() => expect(entryLabels()).toEqual(CASH_LABELS));
+      expect(screen.queryByText('載入失敗')).toBeNull();
+    },
+  );
 
   test('a wallet reply of the wrong shape leaves empty tabs, not a broken screen', async () => {
     serve({ success: 'ok' }, { success: 'ok', data: { coupons: 'none', cashs: [null, 7] } });
@@ -191,13 +207,13 @@ test('opening an entry passes the record, the tab and its code', async () => {
   serve({ success: 'ok' });
   await renderWallet(ref);
   fireEvent.press(screen.getByRole('tab', { name: '現金券' }));
-  fireEvent.press(screen.getByRole('button', { name: 'K0 0張' }));
+  fireEvent.press(screen.getByRole('button', { name: label(CASH500) }));
   await flush();
   expect(screen.getByText('screen WalletDetail')).toBeTruthy();
   expect(ref.getCurrentRoute()?.params).toEqual({
-    item: WALLET.data.cashs[1],
+    item: { zhu_code: 'CASH500', name: CASH500.name, image: CASH500.image, total: '0' },
     type: 2,
-    zhuCode: 'K0',
+    zhuCode: 'CASH500',
   });
 });
 
@@ -205,7 +221,7 @@ describe('picture height', () => {
   const entryImages = () =>
     screen
       .UNSAFE_getAllByType(Image)
-      .filter((image) => String(image.props.source?.uri).startsWith('https://shop.test/'));
+      .filter((image) => String(image.props.source?.uri).startsWith('http://backend.test/'));
   const pictureHeights = () =>
     entryImages().map((image) => {
       const style = [image.props.style].flat(3);
@@ -230,11 +246,7 @@ describe('picture height', () => {
     act(() => {
       for (const image of entryImages()) image.props.onLoadStart?.();
     });
-    expect(getSize).toHaveBeenCalledWith(
-      'https://shop.test/K5.png',
-      expect.any(Function),
-      expect.any(Function),
-    );
+    expect(getSize).toHaveBeenCalledWith(CASH200.image, expect.any(Function), expect.any(Function));
     fireEvent.press(screen.getByRole('tab', { name: '優惠券' }));
     for (const height of pictureHeights()) expect(height).toBeCloseTo(expected(box), 5);
     getSize.mockRestore();

@@ -1,44 +1,30 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
 import type { ScreenProps } from '@/navigation/routes';
-import type { CustomerInfo } from '@/session/session';
 import { bannerHeight, initialBannerHeight } from '@/common/BannerCard';
+import { Button } from '@/common/Button';
+import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
-import { showToast } from '@/common/toast';
 
+import { useWallet } from './useWallet';
 import { WalletTabs } from './WalletTabs';
-import {
-  badgeText,
-  listedEntries,
-  loadWallet,
-  textOf,
-  type WalletEntry,
-  type WalletType,
-} from './walletList';
+import { badgeText, listedEntries, type WalletEntry, type WalletType } from './walletList';
 
 const BOX_WIDTH = width - scale(40);
 
 /** The member's wallet: coupons and cash vouchers, each with the number of pieces held. */
 export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
-  const [, setCustomerInfo] = useState<CustomerInfo>({});
-  const [couponslist, setCouponslist] = useState<WalletEntry[]>([]);
-  const [cashsList, setCashsList] = useState<WalletEntry[]>([]);
+  const { lists, loaded, failure, show, isRefreshing, onRefresh, retry } = useWallet();
   const [type, setType] = useState<WalletType>(1);
-  const [show, setShow] = useState(false);
   const [t_height, setHeight] = useState(initialBannerHeight);
-  const [isRefreshing, setRefreshing] = useState(false);
-  // Whether a load has ended: before that an empty list is not yet an empty wallet.
-  const [loaded, setLoaded] = useState(false);
   const live = useRef(true);
-  const loading = useRef(false);
 
   useEffect(() => {
     live.current = true;
@@ -46,36 +32,6 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       live.current = false;
     };
   }, []);
-
-  // A focus or a pull while a load runs adds nothing: that load brings the fresh lists.
-  const _getWalletList = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    setShow(true);
-    const result = await loadWallet();
-    loading.current = false;
-    if (!live.current) return;
-    setCustomerInfo(result.record ?? {});
-    if (result.lists) {
-      setCouponslist(result.lists.coupons);
-      setCashsList(result.lists.cashs);
-    }
-    if (result.message) showToast(result.message);
-    setShow(false);
-    setRefreshing(false);
-    setLoaded(true);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void _getWalletList();
-    }, [_getWalletList]),
-  );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void _getWalletList();
-  };
 
   // The last cash-voucher picture to report its size sets the height of every picture.
   const imgSize = (uri: string) => {
@@ -90,22 +46,17 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   };
 
   const open = (item: WalletEntry) => {
-    navPage(navigation, 'WalletDetail', {
-      item,
-      type,
-      zhuCode: textOf(item.zhu_code) ?? '',
-    });
+    navPage(navigation, 'WalletDetail', { item, type, zhuCode: item.zhu_code });
   };
 
   const renderEntry = ({ item }: { item: WalletEntry }) => {
-    const uri = textOf(item.image);
-    const name = textOf(item.name) ?? (type === 1 ? '優惠券' : '現金券');
+    const uri = item.image;
+    const name = item.name ?? (type === 1 ? '優惠券' : '現金券');
     return (
-      <Pressable
+      <Button
         onPress={() => open(item)}
-        accessibilityRole="button"
-        accessibilityLabel={`${name} ${badgeText(item.total)}`}
-        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        label={`${name} ${badgeText(item.total)}`}
+        style={styles.entry}
       >
         <View style={[styles.box, { height: t_height }]}>
           <Image
@@ -116,13 +67,23 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
           />
         </View>
         <View style={styles.badgeRow}>
-          <Text style={styles.badge}>{badgeText(item.total)}</Text>
+          <Text preset="t12" tone="white" style={styles.badge}>
+            {badgeText(item.total)}
+          </Text>
         </View>
-      </Pressable>
+      </Button>
     );
   };
 
-  const data = listedEntries(type, { coupons: couponslist, cashs: cashsList });
+  const data = listedEntries(type, lists);
+  // A successful empty tab: the coupon tab says nothing (the wallet has none), the cash tab says so.
+  const empty = failure ? (
+    <LoadFailed failure={failure} onRetry={() => void retry()} />
+  ) : loaded && type === 2 ? (
+    <Text preset="t14" tone="textGray" style={styles.empty}>
+      暫無數據
+    </Text>
+  ) : null;
 
   return (
     <Screen ground="page">
@@ -135,12 +96,16 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       <FlatList
         key={type}
         data={data}
-        keyExtractor={(entry, index) => `${index}-${textOf(entry.zhu_code) ?? ''}`}
+        keyExtractor={(entry, index) => `${index}-${entry.zhu_code}`}
         renderItem={renderEntry}
-        ListEmptyComponent={loaded ? <Text style={styles.empty}>暫無數據</Text> : null}
+        ListEmptyComponent={empty}
         showsVerticalScrollIndicator={false}
         refreshControl={
-          <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.blue2]} />
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[colors.blue2]}
+          />
         }
         contentContainerStyle={styles.list}
       />
@@ -159,9 +124,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: scale(12),
   },
-  pressed: {
-    opacity: 0.8,
-  },
   box: {
     width: BOX_WIDTH,
     borderRadius: 5,
@@ -174,8 +136,6 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: scale(30),
     textAlign: 'center',
-    fontSize: scale(14),
-    color: colors.textGray,
   },
   badgeRow: {
     flexDirection: 'row',
@@ -187,8 +147,6 @@ const styles = StyleSheet.create({
     paddingVertical: scale(2),
     borderRadius: scale(10),
     overflow: 'hidden',
-    fontSize: scale(12),
-    color: colors.white,
     backgroundColor: colors.blackBlue,
   },
 });

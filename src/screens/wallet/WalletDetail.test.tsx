@@ -5,15 +5,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ShopApi } from '@/api/ShopApi';
 import { ShopRoutes } from '@/api/endpoints';
+import { ApiFailure } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
 import { hideToast, ToastHost } from '@/common/toast';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
 import { keepScreenAwake } from '@/platform/keepAwake';
 
-import { restoreClock, storeMember } from './testing';
+import { restoreClock, storeMember } from '@/test-utils/walletMember';
 import WalletDetail from './WalletDetail';
-import { detailTitle, termsHtml, type WalletCode } from './walletDetail';
+import { detailTitle, termsHtml } from './walletCodes';
 
 jest.mock('@/api/ShopApi', () => ({
   ShopApi: { postNet: jest.fn(), getNet: jest.fn(), token: jest.fn() },
@@ -30,7 +31,10 @@ const awake = keepScreenAwake as jest.Mock;
 const release = jest.fn();
 const Stack = createStackNavigator<AppRoutes>();
 
-const code = (id: string, extra: Partial<WalletCode> = {}): WalletCode => ({
+/** A code record as the shop sends it. */
+type RawCode = Record<string, string | number | undefined>;
+
+const code = (id: string, extra: RawCode = {}): RawCode => ({
   code: id,
   code_jia_mi: `JM-${id}`,
   valid: '1',
@@ -44,7 +48,7 @@ const code = (id: string, extra: Partial<WalletCode> = {}): WalletCode => ({
 
 type Reply = object | Promise<object>;
 
-function serve(data: WalletCode[] | (() => Reply), update: Reply = { success: 'ok' }) {
+function serve(data: RawCode[] | (() => Reply), update: Reply = { success: 'ok' }) {
   postNet.mockImplementation((route: string) => {
     if (route === ShopRoutes.updateWalletByCustomerId) return Promise.resolve(update);
     if (route === ShopRoutes.getWalletCouponByCode)
@@ -57,9 +61,14 @@ function serve(data: WalletCode[] | (() => Reply), update: Reply = { success: 'o
   });
 }
 
+const terms = (raw: RawCode) =>
+  termsHtml({ list_text_rules: raw.list_text_rules as string | undefined });
+
 const busy = () => screen.queryByText('正在加载...') !== null;
 
-async function open(params: AppRoutes['WalletDetail'] = { item: { zhu_code: 'CP050' }, type: 1 }) {
+async function open(
+  params: AppRoutes['WalletDetail'] = { item: { zhu_code: 'CP050', total: '3' }, type: 1 },
+) {
   const view = render(
     <>
       <NavigationContainer>
@@ -117,7 +126,7 @@ describe('loading', () => {
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
 
-  test.each<[string, WalletCode[] | (() => object), string[], string[]]>([
+  test.each<[string, RawCode[] | (() => object), string[], string[]]>([
     ['no codes at all', [], ['暫無數據'], ['暫無數據']],
     ['used codes only', [code('used', { valid: '0', is_use: 1 })], ['暫無數據'], []],
     [
@@ -144,7 +153,7 @@ describe('loading', () => {
     expect(screen.getByText('現金券詳情')).toBeTruthy();
   });
 
-  test('a pull empties both lists until the reply, and an update without "ok" leaves them empty', async () => {
+  test('a pull empties both lists until the reply, and an update without "ok" leaves them empty with no word', async () => {
     serve([code('a'), code('b')]);
     await open();
     expect(dates()).toHaveLength(2);
@@ -157,12 +166,27 @@ describe('loading', () => {
     expect(screen.queryByText('暫無數據')).toBeNull();
     await act(async () => finish({ success: 'not yet' }));
     expect(dates()).toEqual([]);
-    expect(screen.getByText('暫無數據')).toBeTruthy();
+    expect(screen.queryByText('暫無數據')).toBeNull();
+    expect(screen.queryByText('載入失敗')).toBeNull();
     expect(postNet).not.toHaveBeenLastCalledWith(
       ShopRoutes.getWalletCouponByCode,
       expect.anything(),
     );
     expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
+  });
+
+  test('a failed load says so on both tabs, never "no data", and a retry loads again', async () => {
+    postNet.mockRejectedValue(new ApiFailure('請求逾時', 'timeout'));
+    await open();
+    for (const tab of ['可使用', '已使用']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByText('載入失敗')).toBeTruthy();
+      expect(screen.queryByText('暫無數據')).toBeNull();
+    }
+    serve([code('a')]);
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    fireEvent.press(screen.getByRole('tab', { name: '可使用' }));
+    await waitFor(() => expect(dates()).toEqual(['到期日:2027-01-1']));
   });
 
   test('no stored member: nothing is fetched and the overlay goes', async () => {
@@ -203,7 +227,7 @@ describe('expanding', () => {
     await toggle(0);
     expect(qrCodes()).toEqual([]);
     expect(screen.queryByText(/^優惠碼:/)).toBeNull();
-    expect(screen.UNSAFE_getByProps({ html: termsHtml(code('hidden')) })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ html: terms(code('hidden')) })).toBeTruthy();
     await toggle(1);
     expect(qrCodes()).toEqual(['QR Code JM-shown']);
     expect(screen.getByText('優惠碼:JM-shown')).toBeTruthy();
@@ -263,7 +287,7 @@ test('a tap on a usable picture opens its shop page with a fresh token', async (
 });
 
 test('the terms document is the wallet variant of the wrapper, character for character', () => {
-  expect(termsHtml(code('x', { list_text_rules: '<p>規則</p>' }))).toBe(
+  expect(terms(code('x', { list_text_rules: '<p>規則</p>' }))).toBe(
     '<html> <head><style type="text/css">p {color:black;font-size:30s}</style>' +
       '<meta http-equiv="Content-Type" charset=utf-8"><meta http-equiv="Content-Style-Type" content="text/css">' +
       '<meta name="Generator" content="Cocoa HTML Writer">' +
@@ -271,7 +295,7 @@ test('the terms document is the wallet variant of the wrapper, character for cha
       '<style>html{padding-left: 10px; padding-right:10px; font-size:14px;}</style></head>' +
       '<body bgcolor=#d2ecfd><p>規則</p></body></html> ',
   );
-  expect(termsHtml(code('x', { list_text_rules: undefined }))).toMatch(
+  expect(terms(code('x', { list_text_rules: undefined }))).toMatch(
     /<body bgcolor=#d2ecfd><\/body><\/html> $/,
   );
 });

@@ -1,38 +1,33 @@
 import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
-import { isRecord } from '@/api/replies';
-import type { JsonObject } from '@/api/types';
 import type { ScreenProps } from '@/navigation/routes';
-import { readCustomerInfo, type CustomerInfo } from '@/session/session';
+import { Button } from '@/common/Button';
 import { _goUrl } from '@/common/eshop';
+import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
-import { showToast } from '@/common/toast';
 import { HtmlView } from '@/platform/HtmlView';
 import { keepScreenAwake } from '@/platform/keepAwake';
 
 import { loadWalletQr } from './loadWalletQr';
-import { WalletTabs } from './WalletTabs';
+import { useWalletDetail } from './useWalletDetail';
 import {
   _setShowCode,
-  codeKey,
   dateEndText,
   detailTitle,
   isExpanded,
-  loadWalletCodes,
-  qrValue,
   showsQr,
   termsHtml,
   type ShowCode,
   type WalletCode,
-} from './walletDetail';
-import { textOf } from './walletList';
+} from './walletCodes';
+import { WalletTabs } from './WalletTabs';
 
 const WalletQr = lazy(loadWalletQr);
 
@@ -40,111 +35,72 @@ const BOX_WIDTH = width - scale(40);
 const QR_SIZE = scale(170);
 const QR_QUIET_ZONE = scale(10);
 
-/** The entry to show: by `zhuCode` from a link (the record is not in the address), else the record passed. */
-function entryOf(params: ScreenProps<'WalletDetail'>['route']['params']): JsonObject {
-  const item = isRecord(params?.item) ? params.item : undefined;
-  const zhuCode = textOf(params?.zhuCode);
-  if (zhuCode === undefined) return item ?? {};
-  return item && textOf(item.zhu_code) === zhuCode ? item : { zhu_code: zhuCode };
+/** The entry's `zhu_code` and kind: from the address when it has them (the record is not in it), else from the record passed. */
+function entryOf(params: ScreenProps<'WalletDetail'>['route']['params']) {
+  return {
+    zhuCode: params?.zhuCode ?? params?.item?.zhu_code ?? '',
+    type: params?.type,
+  };
 }
 
 /** The codes held under one wallet entry, usable and used, with the QR code and terms of each usable one. */
 export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
-  const [items] = useState<JsonObject>(() => entryOf(route.params));
-  const [type] = useState<unknown>(() => route.params?.type);
-  const [show, setShow] = useState(true);
-  const [, setCustomerInfo] = useState<CustomerInfo>({});
-  const [valid, setValid] = useState<WalletCode[]>([]);
-  const [novalid, setNovalid] = useState<WalletCode[]>([]);
+  const [{ zhuCode, type }] = useState(() => entryOf(route.params));
+  const { tabs, loaded, failure, show, isRefreshing, onRefresh, retry } = useWalletDetail(zhuCode);
+  const { valid, novalid } = tabs;
+  // `_goUrl` raises the overlay while it asks for a shop token.
+  const [handingOff, setHandingOff] = useState(false);
   const [useType, setUseType] = useState<1 | 2>(1);
   const [showCode, setShowCode] = useState<ShowCode>(null);
-  const [isRefreshing, setRefreshing] = useState(false);
-  // Whether the last load has ended: the lists are emptied while one runs.
-  const [loaded, setLoaded] = useState(false);
   const t_height = 0.8 * BOX_WIDTH;
   const live = useRef(true);
-  const loading = useRef(false);
   const focused = useIsFocused();
-
-  // A pull while a load runs adds nothing: that load brings the fresh lists.
-  const _getWalletInfo = useCallback(async (entry: JsonObject, record: CustomerInfo | null) => {
-    if (loading.current || !live.current) return;
-    loading.current = true;
-    const end = () => {
-      loading.current = false;
-      if (!live.current) return;
-      setShow(false);
-      setRefreshing(false);
-      setLoaded(true);
-    };
-    if (!record) {
-      setCustomerInfo({});
-      return end();
-    }
-    setCustomerInfo(record);
-    setValid([]);
-    setNovalid([]);
-    setLoaded(false);
-    const result = await loadWalletCodes(
-      String(record.customer_id ?? ''),
-      textOf(entry.zhu_code) ?? '',
-    );
-    if (live.current) {
-      setValid(result.tabs.valid);
-      setNovalid(result.tabs.novalid);
-      if (result.message) showToast(result.message);
-    }
-    end();
-  }, []);
 
   useEffect(() => {
     live.current = true;
     // The drawing library comes with this screen, ready by the time a code opens.
     loadWalletQr().catch(() => undefined);
-    void readCustomerInfo().then((record) => _getWalletInfo(items, record));
     return () => {
       live.current = false;
     };
-  }, [_getWalletInfo, items]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void readCustomerInfo().then((record) => _getWalletInfo(items, record));
-  };
+  }, []);
 
   // The till scans the code from this screen: it stays lit while a QR code shows.
   const qrShowing =
     focused &&
     useType === 1 &&
-    valid.some((record) => isExpanded(showCode, record) && showsQr(record) && qrValue(record));
+    valid.some((record) => isExpanded(showCode, record) && showsQr(record) && record.code_jia_mi);
   useEffect(() => (qrShowing ? keepScreenAwake() : undefined), [qrShowing]);
 
   const setShowForShop = useCallback((next: boolean) => {
-    if (live.current) setShow(next);
+    if (live.current) setHandingOff(next);
   }, []);
 
   const renderUsable = ({ item }: { item: WalletCode }) => {
     const expanded = isExpanded(showCode, item);
-    const code = qrValue(item);
+    const code = item.code_jia_mi;
     return (
       <View style={styles.entry}>
-        <Pressable
+        <Button
           onPress={() => void _goUrl(item, setShowForShop)}
-          accessibilityRole="link"
-          accessibilityLabel={`網上商店 ${dateEndText(item)}`}
+          role="link"
+          label={`網上商店 ${dateEndText(item)}`}
+          pressedOpacity={1}
           style={[styles.box, { height: t_height }]}
         >
           <Picture uri={item.image} height={t_height} />
-          <Text style={styles.dateEnd}>{dateEndText(item)}</Text>
-        </Pressable>
-        <Pressable
+          <Text preset="t13" tone="white" style={styles.dateEnd}>
+            {dateEndText(item)}
+          </Text>
+        </Button>
+        <Button
+          variant="text"
           onPress={() => setShowCode((current) => _setShowCode(current, item))}
-          accessibilityRole="button"
+          label={expanded ? '收起此券' : '查看詳情'}
           accessibilityState={{ expanded }}
           style={styles.toggle}
-        >
-          <Text style={styles.toggleText}>{expanded ? '收起此券' : '查看詳情'}</Text>
-        </Pressable>
+          textStyle={styles.toggleText}
+        />
         {expanded ? (
           <View style={styles.panel}>
             {showsQr(item) ? (
@@ -162,7 +118,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
                     </Suspense>
                   </View>
                 ) : null}
-                <Text style={styles.codeText} selectable>
+                <Text preset="t15" tone="gray2" style={styles.codeText} selectable>
                   {`優惠碼:${code}`}
                 </Text>
               </View>
@@ -179,17 +135,31 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
       <View style={[styles.box, { height: t_height }]}>
         <Picture uri={item.image} height={t_height} />
         <View style={[styles.veil, { height: t_height - 15 }]}>
-          <Text style={styles.veilText}>已使用</Text>
+          <Text preset="t30" tone="white" bold>
+            已使用
+          </Text>
         </View>
-        <Text style={styles.dateEnd}>{dateEndText(item)}</Text>
+        <Text preset="t13" tone="white" style={styles.dateEnd}>
+          {dateEndText(item)}
+        </Text>
       </View>
     </View>
   );
 
-  const empty = loaded ? <Text style={styles.empty}>暫無數據</Text> : null;
+  const empty = failure ? (
+    <LoadFailed failure={failure} onRetry={() => void retry()} />
+  ) : loaded ? (
+    <Text preset="t14" tone="textGray" style={styles.empty}>
+      暫無數據
+    </Text>
+  ) : null;
 
   const refresh = (
-    <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.blue2]} />
+    <RefreshControl
+      refreshing={isRefreshing}
+      onRefresh={() => void onRefresh()}
+      colors={[colors.blue2]}
+    />
   );
 
   return (
@@ -205,7 +175,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
           key="valid"
           data={valid}
           // Two records may share a `code`: keys also carry the position.
-          keyExtractor={(record, index) => `${index}-${codeKey(record)}`}
+          keyExtractor={(record, index) => `${index}-${record.code}`}
           renderItem={renderUsable}
           ListEmptyComponent={empty}
           extraData={showCode}
@@ -216,23 +186,22 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
         <FlatList
           key="novalid"
           data={novalid}
-          keyExtractor={(record, index) => `${index}-${codeKey(record)}`}
+          keyExtractor={(record, index) => `${index}-${record.code}`}
           renderItem={renderUsed}
           ListEmptyComponent={empty}
           refreshControl={refresh}
           contentContainerStyle={styles.list}
         />
       )}
-      <LoadingOverlay show={show} />
+      <LoadingOverlay show={show || handingOff} />
     </Screen>
   );
 }
 
-function Picture({ uri, height }: { uri: unknown; height: number }) {
-  const address = textOf(uri);
+function Picture({ uri, height }: { uri?: string; height: number }) {
   return (
     <Image
-      source={address ? { uri: address } : undefined}
+      source={uri ? { uri } : undefined}
       style={[styles.picture, { height }]}
       resizeMode="contain"
     />
@@ -247,8 +216,6 @@ const styles = StyleSheet.create({
   empty: {
     marginTop: scale(30),
     textAlign: 'center',
-    fontSize: scale(14),
-    color: colors.textGray,
   },
   entry: {
     width: BOX_WIDTH,
@@ -273,16 +240,10 @@ const styles = StyleSheet.create({
     paddingVertical: scale(2),
     borderRadius: scale(4),
     overflow: 'hidden',
-    color: colors.white,
-    fontSize: scale(13),
     backgroundColor: colors.scrimDark,
   },
   toggle: {
     alignSelf: 'flex-end',
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
-    paddingHorizontal: scale(6),
   },
   toggleText: {
     fontWeight: 'bold',
@@ -309,8 +270,6 @@ const styles = StyleSheet.create({
   },
   codeText: {
     marginTop: scale(8),
-    fontSize: scale(15),
-    color: colors.gray2,
   },
   veil: {
     position: 'absolute',
@@ -320,10 +279,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrimDark,
-  },
-  veilText: {
-    color: colors.white,
-    fontSize: scale(30),
-    fontWeight: 'bold',
   },
 });

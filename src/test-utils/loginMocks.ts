@@ -1,6 +1,6 @@
 /**
  * `jest.mock` factories for the platform services a login reaches, used as
- * `jest.mock('@/platform/push', () => require('@/app/testing/loginMocks').pushMock())`.
+ * `jest.mock('@/platform/push', () => require('@/test-utils/loginMocks').pushMock())`.
  * This file must not import the modules it stands in for.
  */
 export const deviceIdMock = () => ({ getDeviceId: jest.fn(async () => 'device-1') });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { AppRoutes, RouteName } from '@/navigation/routes';
-import { FakeScreen } from '@/app/testing/fakeScreens';
+import { FakeScreen } from '@/test-utils/fakeScreens';
 import { ToastHost } from '@/common/toast';
 
 /** Lets pending replies land. */

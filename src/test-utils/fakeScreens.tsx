@@ -32,7 +32,7 @@ export function FakeScreen() {
 /**
  * A replacement for the screen registry: every route shows `FakeScreen`
  * except those given. Use as
- * `jest.mock('@/app/screens', () => require('@/app/testing/fakeScreens').fakeRegistry())`.
+ * `jest.mock('@/app/screens', () => require('@/test-utils/fakeScreens').fakeRegistry())`.
  */
 export function fakeRegistry(real: Partial<Record<RouteName, () => ComponentType>> = {}) {
   const screenComponents = Object.fromEntries(
