@@ -187,7 +187,9 @@ test('the wallet and a coupon detail reload from their addresses; the QR drawing
   expect(qrBundle).toHaveLength(1);
 });
 
-test('an empty wallet says so in both tabs', async ({ page }) => {
+test('an empty wallet: the coupon tab is empty with no word, the cash tab says so', async ({
+  page,
+}) => {
   await closePopupWhenShown(page);
   await loginAs(
     page,
@@ -195,11 +197,33 @@ test('an empty wallet says so in both tabs', async ({ page }) => {
   );
   await control(page, '我的錢包').click();
   await settled(page);
-  await expect(page.getByText('暫無數據')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '優惠券' })).toBeVisible();
+  await expect(page.getByText('暫無數據')).toHaveCount(0);
+  await expect(page.getByText('載入失敗')).toHaveCount(0);
   await shot(page, 'wallet-empty');
   await expectAccessible(page, 'an empty wallet');
   await page.getByRole('tab', { name: '現金券' }).click();
   await expect(page.getByText('暫無數據')).toBeVisible();
+});
+
+test('a wallet that cannot load says so and loads on a retry, never "no data"', async ({
+  page,
+}) => {
+  await closePopupWhenShown(page);
+  await loginAs(page, holder);
+  let failing = true;
+  await page.route(/route=api\/get_wallet(&|$)/, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await control(page, '我的錢包').click();
+  await expect(page.getByText('載入失敗')).toBeVisible();
+  await expect(page.getByText('暫無數據')).toHaveCount(0);
+  await shot(page, 'wallet-failed');
+  await expectAccessible(page, 'a wallet that failed to load');
+  failing = false;
+  await page.getByRole('button', { name: '重試' }).click();
+  await expect(page.getByRole('button', { name: /HK\$50 購物優惠券/ })).toBeVisible();
+  await expect(page.getByText('載入失敗')).toHaveCount(0);
 });
 
 /** The names of the tickets on the page in view (the pages beside it sit off screen). */
