@@ -174,7 +174,8 @@ test('the wallet and a coupon detail reload from their addresses; the QR drawing
   await waitOutNavigationGuard(page);
   await control(page, 'HK$100 冬季優惠券 1張').click();
   await settled(page);
-  await expect(page).toHaveURL(/\/WalletDetail\/CP100/);
+  // The address carries the entry's kind beside its code: a reload keeps the coupon's title.
+  await expect(page).toHaveURL(/\/WalletDetail\/CP100\?type=1$/);
   await page.reload();
   await expect(page.getByText('優惠券詳情')).toBeVisible();
   await settled(page);
