@@ -10,7 +10,6 @@ import { StatusBar, StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { forgetMemberData } from '@/common/data/queryClient';
 import { ToastHost } from '@/common/toast';
 import { settings } from '@/config';
 import { getLaunchUrl, onIncomingUrl } from '@/platform/incomingLinks';
@@ -23,6 +22,7 @@ import { BadgeStoreProvider, badgeStore } from './badgeStore';
 import { BadgeUpdater } from './BadgeUpdater';
 import { AppEvents } from '@/session/events';
 import { handleOpenURL } from './handleOpenURL';
+import { followStoredMember } from './memberCopyFollowsSession';
 import { actionForUrl, isInboxUrl, linkingFor } from './linking';
 import { documentTitle, NavigatorSet } from './navigators';
 import type { SetKind, TabRoutes } from '@/navigation/routes';
@@ -106,10 +106,9 @@ class Shell {
     this.stopped = false;
     const setFlags = (flags: SessionFlags) => {
       this.flags = flags;
-      // Every session event drops the tokens before the next set's screens ask for anything,
-      // and what the last member's screens showed.
+      // Every session event drops the tokens before the next set's screens ask for anything.
       dropShopTokens();
-      forgetMemberData();
+      void followStoredMember();
       render({ ...flags });
     };
     this.cleanups.push(
@@ -124,6 +123,7 @@ class Shell {
         setFlags({ showMarket: false, showMarketOut: true });
       }),
     );
+    void followStoredMember();
     void runTokenBootstrap();
     return () => this.stop();
   }

@@ -11,6 +11,7 @@ import { ShopRoutes } from '@/api/endpoints';
 import { ApiFailure } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
 import { scale, width } from '@/common/metrics';
+import { memberKey, queryClient } from '@/common/data/queryClient';
 import { resetNavPageGuard } from '@/common/navPage';
 import { hideToast } from '@/common/toast';
 import { renderInStack } from '@/test-utils/renderInStack';
@@ -182,6 +183,24 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('tab', { name: '現金券' }));
     expect(entryLabels()).toEqual([]);
     expect(screen.getByText('暫無數據')).toBeTruthy();
+  });
+
+  test("with the network gone, the member's last good copy fills the tabs under an offline bar", async () => {
+    const kept = { coupons: [{ zhu_code: 'CP050', name: CP050.name, total: '3' }], cashs: [] };
+    queryClient.setQueryData(memberKey('wallet'), kept, {
+      updatedAt: new Date(2027, 0, 2, 18, 5).getTime(),
+    });
+    serve(new ApiFailure('網絡連線失敗，請檢查網絡後再試', 'network'));
+    await renderWallet();
+    expect(entryLabels()).toEqual([label(CP050)]);
+    expect(screen.getByText('離線 · 資料更新於 1月2日 18:05')).toBeTruthy();
+    expect(screen.queryByText('載入失敗')).toBeNull();
+
+    // Back online: the next load replaces the copy and the bar goes.
+    serve({ success: 'ok' });
+    await act(async () => void screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    await waitFor(() => expect(entryLabels()).toEqual(COUPON_LABELS));
+    expect(screen.queryByText(/^離線/)).toBeNull();
   });
 
   test('a pull while a load runs sends nothing more', async () => {

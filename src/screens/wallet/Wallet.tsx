@@ -8,6 +8,7 @@ import { bannerHeight, initialBannerHeight } from '@/common/BannerCard';
 import { Button } from '@/common/Button';
 import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { OfflineBar } from '@/common/OfflineBar';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
@@ -21,7 +22,7 @@ const BOX_WIDTH = width - scale(40);
 
 /** The member's wallet: coupons and cash vouchers, each with the number of pieces held. */
 export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
-  const { lists, loaded, failure, show, isRefreshing, onRefresh, retry } = useWallet();
+  const { lists, copiedAt, loaded, failure, show, isRefreshing, onRefresh, retry } = useWallet();
   const [type, setType] = useState<WalletType>(1);
   const [t_height, setHeight] = useState(initialBannerHeight);
   const live = useRef(true);
@@ -88,6 +89,7 @@ export default function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   return (
     <Screen ground="page">
       <PageHeader title="我的錢包" />
+      {copiedAt !== undefined ? <OfflineBar savedAt={copiedAt} /> : null}
       <WalletTabs
         labels={['優惠券', '現金券']}
         current={type - 1}

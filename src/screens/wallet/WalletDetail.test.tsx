@@ -7,6 +7,7 @@ import { ShopApi } from '@/api/ShopApi';
 import { ShopRoutes } from '@/api/endpoints';
 import { ApiFailure } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
+import { memberKey, queryClient } from '@/common/data/queryClient';
 import { hideToast, ToastHost } from '@/common/toast';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
@@ -187,6 +188,22 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: '重試' }));
     fireEvent.press(screen.getByRole('tab', { name: '可使用' }));
     await waitFor(() => expect(dates()).toEqual(['到期日:2027-01-1']));
+  });
+
+  test('with the network gone, the kept codes show only under the offline bar', async () => {
+    queryClient.setQueryData(
+      memberKey('walletCodes', 'CP050'),
+      {
+        valid: [{ code: 'A', code_jia_mi: 'JM-A', valid: true, is_use: false, date_end: 'x' }],
+        novalid: [],
+      },
+      { updatedAt: new Date(2027, 0, 2, 9, 30).getTime() },
+    );
+    postNet.mockRejectedValue(new ApiFailure('網絡連線失敗', 'network'));
+    await open();
+    expect(screen.getByText('離線 · 資料更新於 1月2日 09:30')).toBeTruthy();
+    await toggle(0);
+    expect(qrCodes()).toEqual(['QR Code JM-A']);
   });
 
   test('no stored member: nothing is fetched and the overlay goes', async () => {

@@ -9,6 +9,7 @@ import { Button } from '@/common/Button';
 import { _goUrl } from '@/common/eshop';
 import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
+import { OfflineBar } from '@/common/OfflineBar';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
@@ -46,7 +47,8 @@ function entryOf(params: ScreenProps<'WalletDetail'>['route']['params']) {
 /** The codes held under one wallet entry, usable and used, with the QR code and terms of each usable one. */
 export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
   const [{ zhuCode, type }] = useState(() => entryOf(route.params));
-  const { tabs, loaded, failure, show, isRefreshing, onRefresh, retry } = useWalletDetail(zhuCode);
+  const { tabs, copiedAt, loaded, failure, show, isRefreshing, onRefresh, retry } =
+    useWalletDetail(zhuCode);
   const { valid, novalid } = tabs;
   // `_goUrl` raises the overlay while it asks for a shop token.
   const [handingOff, setHandingOff] = useState(false);
@@ -165,6 +167,7 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
   return (
     <Screen ground="page">
       <PageHeader title={detailTitle(type)} />
+      {copiedAt !== undefined ? <OfflineBar savedAt={copiedAt} /> : null}
       <WalletTabs
         labels={['可使用', '已使用']}
         current={useType - 1}

@@ -17,12 +17,15 @@ export function useWallet() {
     load: loadWallet,
   });
   const failed = wallet.failure !== null && isRequestFailure(wallet.failure);
+  const shown = wallet.data ?? wallet.copy?.value;
   return {
-    lists: wallet.data ?? NO_LISTS,
+    lists: shown ?? NO_LISTS,
+    /** When the lists shown are the device's copy (the loads fail): the time of that copy. */
+    copiedAt: wallet.data === undefined ? wallet.copy?.savedAt : undefined,
     /** A successful load has filled the lists: an empty tab is an empty wallet. */
-    loaded: wallet.data !== undefined,
+    loaded: shown !== undefined,
     /** Nothing to show because the load failed: the screen says so and offers a retry. */
-    failure: failed && wallet.data === undefined ? wallet.failure : null,
+    failure: failed && shown === undefined ? wallet.failure : null,
     show: wallet.fetching,
     isRefreshing: wallet.refreshing,
     onRefresh: wallet.pull,

@@ -17,12 +17,16 @@ export function useWalletDetail(zhuCode: string) {
   });
   const settled = !codes.fetching && codes.status !== 'loading';
   const failure = codes.failure;
+  const fresh = settled && !failure && codes.data ? codes.data : undefined;
+  // The loads fail: the codes the device kept, shown only with the word that they are a copy.
+  const copy = settled && !fresh ? codes.copy : null;
   return {
-    tabs: settled && !failure && codes.data ? codes.data : NO_CODES,
+    tabs: fresh ?? copy?.value ?? NO_CODES,
+    copiedAt: copy?.savedAt,
     /** The last load ended with codes (maybe none): an empty tab is an empty tab. */
-    loaded: settled && !failure && codes.data !== undefined,
-    /** The load failed: the tabs say so and offer a retry. */
-    failure: settled && failure && isRequestFailure(failure) ? failure : null,
+    loaded: fresh !== undefined || copy !== null,
+    /** The load failed and nothing was kept: the tabs say so and offer a retry. */
+    failure: settled && !copy && failure && isRequestFailure(failure) ? failure : null,
     show: codes.fetching || codes.status === 'loading',
     isRefreshing: codes.refreshing,
     onRefresh: codes.pull,
