@@ -285,6 +285,18 @@ describe('expanding', () => {
   });
 });
 
+test('a tap on a drawn QR code shows it full screen for the till, with its text, until a tap closes it', async () => {
+  serve([code('A')]);
+  await open();
+  await toggle(0);
+  fireEvent.press(screen.getByRole('button', { name: '全屏顯示 QR Code JM-A' }));
+  const till = screen.getByTestId('till-qr');
+  await waitFor(() => expect(till.findByProps({ value: 'JM-A' }).props.size).toBeGreaterThan(170));
+  expect(screen.getByText('JM-A')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '關閉全屏顯示' }));
+  expect(screen.queryByTestId('till-qr')).toBeNull();
+});
+
 test('the QR code draws from `code_jia_mi` once its library has loaded', async () => {
   serve([code('A')]);
   await open();

@@ -10,6 +10,7 @@ import { _goUrl } from '@/common/eshop';
 import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { OfflineBar } from '@/common/OfflineBar';
+import { TillView } from '@/common/TillView';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
@@ -54,6 +55,8 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
   const [handingOff, setHandingOff] = useState(false);
   const [useType, setUseType] = useState<1 | 2>(1);
   const [showCode, setShowCode] = useState<ShowCode>(null);
+  // The code shown full screen for the till, or null.
+  const [tillCode, setTillCode] = useState<string | null>(null);
   const t_height = 0.8 * BOX_WIDTH;
   const live = useRef(true);
   const focused = useIsFocused();
@@ -108,17 +111,23 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
             {showsQr(item) ? (
               <View style={styles.qrBlock}>
                 {code ? (
-                  <View
-                    style={styles.qr}
-                    accessible
-                    accessibilityRole="image"
-                    accessibilityLabel={`QR Code ${code}`}
-                    testID="wallet-qr"
+                  <Button
+                    label={`全屏顯示 QR Code ${code}`}
+                    onPress={() => setTillCode(code)}
+                    pressedOpacity={1}
                   >
-                    <Suspense fallback={<View style={styles.qrPending} />}>
-                      <WalletQr value={code} size={QR_SIZE} quietZone={QR_QUIET_ZONE} />
-                    </Suspense>
-                  </View>
+                    <View
+                      style={styles.qr}
+                      accessible
+                      accessibilityRole="image"
+                      accessibilityLabel={`QR Code ${code}`}
+                      testID="wallet-qr"
+                    >
+                      <Suspense fallback={<View style={styles.qrPending} />}>
+                        <WalletQr value={code} size={QR_SIZE} quietZone={QR_QUIET_ZONE} />
+                      </Suspense>
+                    </View>
+                  </Button>
                 ) : null}
                 <Text preset="t15" tone="gray2" style={styles.codeText} selectable>
                   {`優惠碼:${code}`}
@@ -196,6 +205,23 @@ export default function WalletDetail({ route }: ScreenProps<'WalletDetail'>) {
           contentContainerStyle={styles.list}
         />
       )}
+      <TillView visible={tillCode !== null} text={tillCode ?? ''} onClose={() => setTillCode(null)}>
+        {({ width, height }) => {
+          const size = Math.min(width, height);
+          return (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`QR Code ${tillCode ?? ''}`}
+              testID="till-qr"
+            >
+              <Suspense fallback={<View style={{ width: size, height: size }} />}>
+                <WalletQr value={tillCode ?? ''} size={size} quietZone={size / 17} />
+              </Suspense>
+            </View>
+          );
+        }}
+      </TillView>
       <LoadingOverlay show={show || handingOff} />
     </Screen>
   );
