@@ -128,6 +128,23 @@ test('the wallet: both tabs, a coupon code that scans at the till, its terms, th
   await shot(page, 'detail-expanded');
   await expectAccessible(page, 'a coupon with its QR code and terms');
 
+  // A tap shows the code full screen for the till's scanner; a tap or Escape closes it.
+  await qr.click();
+  const big = page.getByTestId('till-qr');
+  await expect(big.locator('svg')).toBeVisible();
+  const bigBox = await big.boundingBox();
+  expect(bigBox?.width ?? 0).toBeGreaterThan(300);
+  expect(await decodeQr(big)).toBe(codeText);
+  await expect(page.getByText(codeText, { exact: true })).toBeVisible();
+  await shot(page, 'till-view');
+  await expectAccessible(page, 'a code shown full screen');
+  await page.keyboard.press('Escape');
+  await expect(big).toHaveCount(0);
+  await qr.click();
+  await expect(page.getByTestId('till-qr')).toBeVisible();
+  await page.getByRole('button', { name: /^關閉全屏顯示/ }).click();
+  await expect(page.getByTestId('till-qr')).toHaveCount(0);
+
   // What the QR code holds is what the shop's till takes.
   const till = await context.newPage();
   await till.goto(`/eshop/till?code=${encodeURIComponent(codeText)}`);

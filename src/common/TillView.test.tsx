@@ -35,7 +35,7 @@ test('shown: the code in the largest box that fits with its text under it, brigh
 });
 
 test.each([
-  ['a tap', () => fireEvent.press(screen.getByRole('button', { name: '關閉全屏顯示' }))],
+  ['a tap', () => fireEvent.press(screen.getByRole('button', { name: /^關閉全屏顯示/ }))],
   ['Back or Escape', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
 ])('%s closes it', (_, close) => {
   const onClose = jest.fn();

@@ -48,7 +48,12 @@ export function TillView({ visible, text, onClose, children }: TillViewProps) {
       onRequestClose={onClose}
       aria-label="全屏顯示"
     >
-      <Button label="關閉全屏顯示" onPress={onClose} pressedOpacity={1} style={styles.page}>
+      <Button
+        label={`關閉全屏顯示 ${text}`}
+        onPress={onClose}
+        pressedOpacity={1}
+        style={styles.page}
+      >
         <View style={styles.code} testID="till-view">
           {children(box)}
         </View>

@@ -293,7 +293,7 @@ test('a tap on a drawn QR code shows it full screen for the till, with its text,
   const till = screen.getByTestId('till-qr');
   await waitFor(() => expect(till.findByProps({ value: 'JM-A' }).props.size).toBeGreaterThan(170));
   expect(screen.getByText('JM-A')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '關閉全屏顯示' }));
+  fireEvent.press(screen.getByRole('button', { name: /^關閉全屏顯示/ }));
   expect(screen.queryByTestId('till-qr')).toBeNull();
 });
 
