@@ -18,9 +18,9 @@ import { nodeFetch } from './nodeFetch';
  * integration` writes the fixtures anew after a change of the seed.
  */
 
-// One fixed moment and zone: the seed's dates, and so the fixtures, come out the same on every run.
+// One fixed moment (and Jest's one time zone): the seed's dates, and so the fixtures, come out
+// the same on every run.
 export const CONTRACT_NOW = Date.UTC(2026, 11, 15, 2, 0, 0);
-process.env.TZ = 'Asia/Hong_Kong';
 
 /** The address the fixtures show for the backend, whatever port a run takes. */
 export const FIXTURE_ORIGIN = 'http://backend.test';
