@@ -199,7 +199,7 @@ describe('a failed query', () => {
     await renderScreen();
     next();
     await waitFor(() => expect(screen.getByText('請求超時')).toBeTruthy());
-    hideToast();
+    act(() => hideToast());
     fireEvent.press(screen.getByRole('button', { name: '1月5日' }));
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: '1月6日' }));
