@@ -14,10 +14,10 @@ import { checkSignUp, emptyValues, thankYouText, withValue, type FormValues } fr
 const CHECK_TOAST_MS = 500;
 
 /** What the screen holds until the reply: no texts, no form, a period of "00:00-00:00". */
-export const DEFAULT_ACTIVITY: ActivityInfo = activityOf({ period: '00:00-00:00' });
+const DEFAULT_ACTIVITY: ActivityInfo = activityOf({ period: '00:00-00:00' });
 
 /** The activity id of the route: from the list a text or number, from an address a text; else 0. */
-export function activityIdOf(params: { id?: unknown } | undefined): string | number {
+function activityIdOf(params: { id?: unknown } | undefined): string | number {
   const id = params?.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
     ? id
