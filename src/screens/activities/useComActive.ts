@@ -1,8 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { Failure } from '@/api/outcome';
 import { useScreenData } from '@/common/data/useScreenData';
-import { showToast } from '@/common/toast';
 
 import {
   dayChoiceQuery,
@@ -23,20 +21,12 @@ export function useComActive() {
   const query = useRef<ActivityQuery>(opening);
   const [date, setDate] = useState('-');
   const [showDate, setShowDate] = useState(false);
-  const toasted = useRef<Failure | null>(null);
 
   const page = useScreenData({
     key: ['activities'],
     load: () => loadActivities(query.current),
     loadOn: 'mount',
     whileLoading: 'restart',
-    onFailure: (failure) => {
-      // A query that a newer one replaced reports what the cache held before
-      // it: a failure told already is not toasted again.
-      if (failure === toasted.current) return;
-      toasted.current = failure;
-      if (failure.message) showToast(failure.message);
-    },
     onSuccess: (value) => {
       if (value.date !== null) setDate(value.date);
     },
