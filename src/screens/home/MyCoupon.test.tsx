@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { getCoupons, type Coupon } from '@/api/coupons';
 import { ShopApi } from '@/api/ShopApi';
@@ -270,14 +271,22 @@ describe('the screen', () => {
     expect(screen.queryByText('載入失敗')).toBeNull();
   });
 
-  test('the retry button loads again', async () => {
+  test.each([
+    ['the retry button', () => fireEvent.press(screen.getAllByRole('button', { name: '重試' })[0])],
+    [
+      'a pull of the failed list',
+      () => act(() => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh()),
+    ],
+  ])('%s loads again', async (_case, again) => {
     serve(new ApiFailure(FailureTexts.network, 'network'), REPLY);
     await renderCoupons();
-    fireEvent.press(screen.getAllByRole('button', { name: '重試' })[0]);
+    again();
     await overlayGone();
     await settle();
     expect(postNet).toHaveBeenCalledTimes(2);
     expect(ticketNames()).toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
+    // Loaded: the lists no longer offer a pull.
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
 
   test('the redeem dialog: both buttons only close it, and the typed code is there when it opens again', async () => {
