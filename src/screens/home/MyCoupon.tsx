@@ -77,10 +77,11 @@ export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
       <TabView
         navigationState={{ index: page, routes: ROUTES }}
         onIndexChange={setPage}
-        renderScene={() => (
+        renderScene={({ route }) => (
           <CouponList
             list={coupons.list}
-            failure={coupons.failure}
+            // On the page in view only: the pages beside it are hidden, and hold no controls.
+            failure={route.key === String(page) ? coupons.failure : null}
             onRetry={() => void coupons.retry()}
             refreshing={coupons.refreshing}
             onRefresh={() => void coupons.onRefresh()}
