@@ -115,7 +115,8 @@ export function CouponList({
         ) : null
       }
       refreshControl={
-        failure && onRefresh ? (
+        // Kept while its own reload runs, so the indicator stays until the load ends.
+        (failure || refreshing) && onRefresh ? (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.blue2]} />
         ) : undefined
       }
