@@ -84,6 +84,18 @@ describe('the member centre', () => {
     expect(screen.getByText('陳大文')).toBeTruthy();
   });
 
+  test('reads the stored record again at every focus', async () => {
+    await store(member);
+    renderSettings();
+    await screen.findByText('陳大文');
+    await store({ ...member, chinese_name: '陳小文', type: 'bo' });
+    act(() => navigationRef.navigate('Wallet'));
+    await screen.findByText('screen Wallet');
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('陳小文')).toBeTruthy();
+    expect(cardFace().props.accessibilityLabel).toBe('尊尚會員卡');
+  });
+
   test('with nothing ever stored it shows a bare card and the logout button', async () => {
     renderSettings();
     await flush();

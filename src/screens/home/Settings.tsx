@@ -1,31 +1,22 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
 import { memberPictures } from '@/api/member';
 import type { ScreenProps } from '@/navigation/routes';
-import { endSession, readCustomerInfo, type CustomerInfo } from '@/session/session';
+import { endSession } from '@/session/session';
 import { ActionButton } from '@/common/ActionButton';
 import { LogoHeader } from '@/common/LogoHeader';
 import { colors, scale, width } from '@/common/metrics';
+import { Screen } from '@/common/Screen';
 import { showToast } from '@/common/toast';
 
 import { MembershipCard } from './MembershipCard';
+import { useMemberCentre } from './useMemberCentre';
 
 /** The member centre: the member card, the bar code and logout. */
 export default function Settings({ navigation }: ScreenProps<'Settings'>) {
-  const [customer_info, setCustomerInfo] = useState<CustomerInfo>({});
-
-  useFocusEffect(
-    useCallback(() => {
-      // With nothing stored the screen keeps what it showed.
-      void readCustomerInfo().then((record) => {
-        if (record) setCustomerInfo(record);
-      });
-    }, []),
-  );
+  const { customer_info } = useMemberCentre();
 
   const logout = () => {
     endSession(() => {
@@ -34,13 +25,10 @@ export default function Settings({ navigation }: ScreenProps<'Settings'>) {
     });
   };
 
-  const code =
-    customer_info.customer_code === undefined || customer_info.customer_code === null
-      ? ''
-      : String(customer_info.customer_code);
+  const code = customer_info.customer_code ?? '';
 
   return (
-    <View style={styles.screen}>
+    <Screen ground="page">
       <LogoHeader />
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         <MembershipCard customer_info={customer_info} />
@@ -55,22 +43,20 @@ export default function Settings({ navigation }: ScreenProps<'Settings'>) {
               accessibilityRole="image"
               accessibilityLabel="會員條碼"
             />
-            <Text style={styles.barcodeText}>{code}</Text>
+            <Text preset="t15" tone="gray2" style={styles.barcodeText}>
+              {code}
+            </Text>
           </View>
         ) : null}
       </ScrollView>
       <View style={styles.footer}>
         <ActionButton title="登出" press={logout} btnStyle={styles.logout} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.bgColor,
-  },
   content: {
     flex: 1,
   },
@@ -91,8 +77,6 @@ const styles = StyleSheet.create({
   },
   barcodeText: {
     marginTop: scale(8),
-    color: colors.gray2,
-    fontSize: scale(15),
     letterSpacing: 2,
   },
   footer: {
