@@ -61,7 +61,12 @@ contractTable('account', [
   {
     name: 'forgotten_account_password_bo',
     call: () =>
-      forgottenAccountPasswordBo({ name: '黃志強', areaCode: '852', tel: '98765432', cardId: 'A123' }),
+      forgottenAccountPasswordBo({
+        name: '黃志強',
+        areaCode: '852',
+        tel: '98765432',
+        cardId: 'A123',
+      }),
     check: says(/@example\.com/),
   },
 ]);
