@@ -39,31 +39,42 @@ function shopWhere(refused: string, token: object) {
   setFetch(transport);
 }
 
+/** Lets the stand-in backend's answers, and the re-token between them, land inside act. */
+async function answered() {
+  await act(async () => {
+    for (let turn = 0; turn < 100 && currentToast() === null; turn += 1) {
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+  });
+}
+
 // Any stand-in screen the forms lead to.
 const after = { Home: FakeScreen, Success: FakeScreen, ForgetPwd: FakeScreen };
 
+/** Each screen opened and filled in; what it gives back sends the request. */
 const screens = {
   login: async () => {
     renderInStack('Login', Login, ['Home', 'ForgetPwd', 'ForgetAcctPwd']);
     await settle();
-    press('登錄');
+    return () => press('登錄');
   },
   'the code request': async () => {
     await openOverLogin('ForgetPwd', { vipType: 0 }, { ...after, ForgetPwd });
     type('電話號碼', '91234567');
-    press('發送驗證碼');
+    return () => press('發送驗證碼');
   },
   'the password request': async () => {
     await openOverLogin('ForgetPwd', { vipType: 0 }, { ...after, ForgetPwd });
     type('電話號碼', '91234567');
     press('發送驗證碼');
-    await settle();
+    await answered();
     type('驗證碼', fixtures.get_sms.code);
-    press('提交');
+    return () => press('提交');
   },
   'the account request': async () => {
     await openOverLogin('ForgetAcctPwd', { vipType: 1 }, { ...after, ForgetAcctPwd });
-    press('提交');
+    return () => press('提交');
   },
 };
 
@@ -94,9 +105,10 @@ describe("the shop's English refusal of its token never reaches a member", () =>
     ]),
   )('%s, %s: the toast says why in Chinese', async (name, _case, token, toast) => {
     shopWhere(routes[name], token);
-    await screens[name]();
-    await settle();
-    await settle();
+    const send = await screens[name]();
+    send();
+    await answered();
+    expect(screen.queryByLabelText('正在加载...')).toBeNull();
     expect(currentToast()).toBe(toast);
     expect(currentToast()).not.toMatch(/[A-Za-z]/);
     expect(screen.queryByText(/permission/i)).toBeNull();
