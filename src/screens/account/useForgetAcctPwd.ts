@@ -10,7 +10,7 @@ import { successParams, TOAST_MS } from './recoveryRules';
 import { useLeaving } from './useLeaving';
 
 /** Delay between the shop's acceptance and the result screen. */
-export const RESULT_DELAY_MS = 1000;
+const RESULT_DELAY_MS = 1000;
 
 /**
  * What the account form sends: the request as the form holds it (the
