@@ -32,7 +32,8 @@ export type AppRoutes = {
   ForgetPwdThird: { vipType?: number } | undefined;
   /** The member kind, passed by the login screen as 1. */
   ForgetAcctPwd: { vipType?: number } | undefined;
-  Success: { tips?: string } | undefined;
+  /** The backend's text travels in memory only: as a record it stays out of the address. */
+  Success: { answer?: { tips: string } } | undefined;
   Register: undefined;
   RegSecond: { category?: number } | undefined;
   SetPwd: { category?: number } | undefined;
