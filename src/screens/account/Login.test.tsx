@@ -299,6 +299,22 @@ describe('the outcome', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Login');
   });
 
+  test('a login whose reply comes after the member left the screen still logs the member in', async () => {
+    let reply: (value: JsonObject) => void = () => undefined;
+    postNet.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    openLogin();
+    type('賬號', '91234567');
+    type('密碼', 'Tel852pass');
+    press('登錄');
+    await waitFor(() => expect(postNet).toHaveBeenCalled());
+    slide(() => press('返回'));
+    await act(async () => reply(LOGGED_IN));
+    expect(events.map(([name]) => name)).toEqual(['unreadMsg', 'showMarket']);
+    expect(await stored()).toMatchObject({ customer_code: customer_info.customer_code });
+    // The screen is gone: nothing of it is said.
+    expect(currentToast()).toBeNull();
+  });
+
   test('a failed request shows its description and stores nothing', async () => {
     postNet.mockRejectedValue(new ApiFailure('網絡錯誤', 'network'));
     openLogin();

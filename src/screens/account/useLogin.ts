@@ -29,7 +29,12 @@ function startSession(form: LoginForm, { info, customerId, customerCode }: Logge
  * toasted; a success starts the session and returns to Home.
  */
 export function useLogin(navigation: ScreenProps<'Login'>['navigation']) {
-  const login = useAction(async (form: LoginForm) => logIn(form, await getDeviceId()));
+  // The member the backend has logged in is logged in here too, even if the screen was left meanwhile.
+  const login = useAction(async (form: LoginForm) => {
+    const outcome = await logIn(form, await getDeviceId());
+    if (outcome.ok) startSession(form, outcome.value);
+    return outcome;
+  });
 
   const _login = async (form: LoginForm) => {
     const outcome = await login.run(form);
@@ -38,7 +43,6 @@ export function useLogin(navigation: ScreenProps<'Login'>['navigation']) {
       showToast(outcome.message, TOAST_MS);
       return;
     }
-    startSession(form, outcome.value);
     showToast('登錄成功', TOAST_MS);
     navigation.navigate('Home');
   };
