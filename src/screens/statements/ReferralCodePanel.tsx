@@ -7,7 +7,7 @@ import { Text } from '@/common/Text';
 import { showToast } from '@/common/toast';
 import { settings } from '@/config';
 
-import { copyReferralCode, saveCodeImage } from './shareList';
+import { copyReferralCode, saveCodeImage } from './sharing';
 
 /** The member's referral code and QR picture, to copy, enlarge and save. */
 export function ReferralCodePanel() {

@@ -7,7 +7,7 @@ import { Screen } from '@/common/Screen';
 import { Text } from '@/common/Text';
 
 import { ReferralCodePanel } from './ReferralCodePanel';
-import { SHARE_ROWS } from './shareList';
+import { SHARE_ROWS } from './sharing';
 import { dateAndTime } from './statements';
 
 const TABLE_WIDTH = width - scale(30);
