@@ -172,18 +172,24 @@ describe('what the web address shows', () => {
 });
 
 describe('signed-in screens by address', () => {
-  test.each(['/settings/settings', '/settings/coupon', '/home/Wallet', '/settings/fundIncome'])(
-    'a guest at %s gets the login of the home tab; a member gets the screen',
-    (path) => {
-      const guest = stateForPath('guest', path);
-      expect(findFocusedRoute(guest!)?.name).toBe('Login');
-      expect(guest?.routes[0].name).toBe('Home');
-      expect(findFocusedRoute(stateForPath('member', path)!)?.name).not.toBe('Login');
-    },
-  );
+  test.each([
+    '/settings/settings',
+    '/settings/coupon',
+    '/home/Wallet',
+    '/settings/fundIncome',
+    '/settings/shareList',
+    // The eV statement is the member's too, though the home tab holds it.
+    '/home/eAP',
+  ])('a guest at %s gets the login of the home tab; a member gets the screen', (path) => {
+    const guest = stateForPath('guest', path);
+    expect(findFocusedRoute(guest!)?.name).toBe('Login');
+    expect(guest?.routes[0].name).toBe('Home');
+    expect(findFocusedRoute(stateForPath('member', path)!)?.name).not.toBe('Login');
+  });
 
   test('a guest keeps the open screens', () => {
     expect(findFocusedRoute(stateForPath('guest', '/home/comActive')!)?.name).toBe('ComActive');
+    expect(findFocusedRoute(stateForPath('guest', '/home/scan')!)?.name).toBe('Scan');
     expect(findFocusedRoute(stateForPath('guest', '/inboxpersonal/4')!)?.name).not.toBe('Login');
   });
 });
