@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import type { LoginLimiter } from './loginLimit';
+import type { TokenRow } from './rows';
 import { tokenHash } from './secrets';
+import type { LoginLimiter } from './shop/loginLimit';
 import type { BackendSettings } from './settings';
 
 export interface Ctx {
@@ -18,7 +19,7 @@ export function nowSeconds(ctx: Ctx): number {
   return Math.floor(ctx.clock() / 1000);
 }
 
-export type TokenKind = 'shop_api' | 'app_api' | 'eshop';
+export type TokenKind = TokenRow['kind'];
 
 /** Stores a new token as its hash; expired ones are purged on a timer. */
 export function storeToken(
@@ -38,11 +39,13 @@ export function findToken(
   ctx: Ctx,
   token: string,
   kind: TokenKind,
-): { customer_id: number | null } | null {
+): Pick<TokenRow, 'customer_id'> | null {
   if (token.length === 0 || token.length > 200) return null;
   const row = ctx.db
-    .prepare('SELECT customer_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
-    .get(tokenHash(token), kind, nowSeconds(ctx)) as { customer_id: number | null } | undefined;
+    .prepare<[string, TokenKind, number], Pick<TokenRow, 'customer_id'>>(
+      'SELECT customer_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?',
+    )
+    .get(tokenHash(token), kind, nowSeconds(ctx));
   return row ?? null;
 }
 

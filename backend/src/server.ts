@@ -9,18 +9,18 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { registerApp } from './appApi';
+import { registerApp } from './app';
 import type { Ctx } from './context';
 import { deleteDatabase, openDatabase } from './db';
 import { registerHeaders } from './headers';
 import { lockDataDir } from './lock';
-import { LoginLimiter } from './loginLimit';
 import { registerPages } from './pages';
 import { purgeExpired, schedulePurge } from './purge';
 import { isSeeded, seed } from './seed';
 import { seedLargeInbox } from './seed/largeInbox';
 import { type BackendSettings, readSettings } from './settings';
 import { registerShop } from './shop';
+import { LoginLimiter } from './shop/loginLimit';
 
 export interface StartOptions extends Partial<BackendSettings> {
   /** Delete the database and seed it afresh. */

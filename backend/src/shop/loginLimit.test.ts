@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LOGIN_LIMITS, LoginLimiter, lockoutMessage } from './loginLimit';
-import { hashesInProgress, verifyPassword } from './secrets';
-import { demoLogins, TestServer } from './testServer';
+import { hashesInProgress, verifyPassword } from '../secrets';
+import { demoLogins, TestServer } from '../testServer';
 
 const tel = demoLogins.find((login) => login.kind === 'tel')!;
 const member = demoLogins.find((login) => login.kind === 'member')!;

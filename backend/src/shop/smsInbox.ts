@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Ctx, nowSeconds } from './context';
+import { type Ctx, nowSeconds } from '../context';
 
 /**
  * The stand-in for the members' phones: the local shop sends no real SMS, so
