@@ -5,6 +5,7 @@ import type { Writable } from 'node:stream';
 import formbody from '@fastify/formbody';
 import Fastify, {
   type FastifyError,
+  type FastifyInstance,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
@@ -39,6 +40,11 @@ export interface RunningServer {
   close: () => Promise<void>;
   /** Deletes expired tokens and SMS codes now, as the timer does; resolves with the rows removed. */
   purgeNow: () => Promise<number>;
+  /**
+   * Hands a request to the server without a socket, as Fastify's `inject` does, in this
+   * process only; tests use it to send from client addresses of their choosing.
+   */
+  inject: FastifyInstance['inject'];
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -194,6 +200,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       lock.release();
     },
     purgeNow: purge,
+    inject: app.inject.bind(app),
   };
 }
 

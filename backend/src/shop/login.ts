@@ -4,7 +4,6 @@ import { type Ctx, nowSeconds, storeToken } from '../context';
 import { customerByCode, customerInfo, vipByPhone } from '../members';
 import type { CustomerRow } from '../rows';
 import { newToken, sameSecret, verifyPassword } from '../secrets';
-import { lockoutMessage } from './loginLimit';
 import type { ShopRoute } from './route';
 
 export const WRONG_API_LOGIN = 'API 用戶名稱或密鑰不正確';
@@ -19,11 +18,13 @@ async function loginWith(
   password: string,
   deviceId: string | undefined,
 ) {
-  const attempt = ctx.logins.begin(account, request.ip);
-  if ('wait' in attempt) return { error: lockoutMessage(attempt.wait) };
-  const ok = await verifyPassword(password, row?.password_hash);
-  attempt.settle(!!row && ok);
-  if (!row || !ok) return { error: WRONG_LOGIN };
+  // A wrong account costs a check too, so the answer's timing does not tell which was wrong.
+  const check = async () => (await verifyPassword(password, row?.password_hash)) && !!row;
+  // A caller that has given up while its check waited costs no check.
+  const gone = () => request.raw.socket?.destroyed === true;
+  const outcome = await ctx.logins.attempt(account, request.ip, check, gone);
+  if ('refused' in outcome) return { error: outcome.refused };
+  if (!row || !outcome.ok) return { error: WRONG_LOGIN };
   ctx.db
     .prepare('UPDATE customers SET last_device_id = ?, last_login_at = ? WHERE customer_id = ?')
     .run((deviceId ?? '').slice(0, 200), nowSeconds(ctx), row.customer_id);
