@@ -217,6 +217,22 @@ const MIGRATIONS: Migration[] = [
       DROP INDEX inbox_recipients_member;
     `,
   },
+  {
+    version: 4,
+    name: 'SMS codes: wrong tries, and the sends of the last hour',
+    sql: `
+      ALTER TABLE sms_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE sms_sends (
+        id INTEGER PRIMARY KEY,
+        telephone TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        -- an hour on, when the send no longer counts; purged then
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_sends_telephone ON sms_sends (telephone, sent_at);
+      CREATE INDEX sms_sends_expiry ON sms_sends (expires_at);
+    `,
+  },
 ];
 
 export const DB_FILE = 'ardeno.sqlite';

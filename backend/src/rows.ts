@@ -39,6 +39,15 @@ export interface SmsCodeRow {
   code_hash: string;
   /** 0 once the code is used or voided. */
   expires_at: number;
+  /** Wrong codes tried against it. */
+  failures: number;
+}
+
+export interface SmsSendRow {
+  id: number;
+  telephone: string;
+  sent_at: number;
+  expires_at: number;
 }
 
 export interface WalletEntryRow {

@@ -231,6 +231,8 @@ function stripUndefined(options: StartOptions): Partial<BackendSettings> {
     'appTokenTtlSeconds',
     'eshopTokenTtlSeconds',
     'smsCodeTtlSeconds',
+    'smsResendSeconds',
+    'smsCodesPerHour',
     'corsOrigins',
   ];
   for (const key of keys) {

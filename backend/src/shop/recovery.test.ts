@@ -1,10 +1,11 @@
 import { type DemoLogin, defaults, demoLogins, TestServer } from '../testServer';
+import { SMS_TRIES } from './recovery';
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await TestServer.start({ shopTokenTtlSeconds: 60, eshopTokenTtlSeconds: 600 });
+  server = await TestServer.start();
   token = await server.shopToken();
 });
 
@@ -16,9 +17,16 @@ const byKind = (kind: DemoLogin['kind'], extra: (login: DemoLogin) => boolean = 
 describe('password and account recovery', () => {
   const vip = byKind('tel', (login) => login.qu_ma === '852');
 
-  const sendSms = async (at = token) =>
-    (await server.shop('get_sms', { telephone: `${vip.qu_ma}${vip.tel}` }, { token: at }))
-      .code as string;
+  // A telephone gets one code per half a minute: each send here waits that out first.
+  const sendSms = async (at = token) => {
+    server.advance(defaults.smsResendSeconds);
+    const reply = await server.shop(
+      'get_sms',
+      { telephone: `${vip.qu_ma}${vip.tel}` },
+      { token: at },
+    );
+    return reply.code as string;
+  };
   const recover = (code: string | undefined, at = token) =>
     server.shop(
       'forgotten_vip_new',
@@ -53,6 +61,50 @@ describe('password and account recovery', () => {
     const code = await sendSms();
     expect((await recover(typed(code))).error).toBe(error);
     expect((await recover(code)).success).toBe('ok');
+  });
+
+  test('five wrong codes void the code, guessed one after another or all at once', async () => {
+    for (const atOnce of [false, true]) {
+      const code = await sendSms();
+      const wrong = Array.from({ length: 40 }, (_, i) =>
+        String((Number(code) + 1 + i) % 1e6).padStart(6, '0'),
+      );
+      const replies = atOnce ? await Promise.all(wrong.map((typed) => recover(typed))) : [];
+      if (!atOnce) for (const typed of wrong.slice(0, 6)) replies.push(await recover(typed));
+      const errors = replies.map((reply) => reply.error as string);
+      expect(errors.slice(0, SMS_TRIES - 1)).toEqual(Array(SMS_TRIES - 1).fill('驗證碼不正確'));
+      expect(errors[SMS_TRIES - 1]).toBe('驗證碼錯誤次數過多，已失效，請重新獲取');
+      expect(new Set(errors.slice(SMS_TRIES))).toEqual(new Set(['驗證碼已失效，請重新獲取']));
+      // The right code no longer helps; the SMS page says why.
+      expect((await recover(code)).error).toBe('驗證碼已失效，請重新獲取');
+      expect(await (await server.fetch('/shop/sms')).text()).toContain('已失效');
+    }
+    // A new code starts with a clean count.
+    const fresh = await sendSms();
+    expect((await recover(otherThan(fresh))).error).toBe('驗證碼不正確');
+    expect((await recover(fresh)).success).toBe('ok');
+  });
+
+  test('a telephone gets a code at most once per 30 s and ten times an hour', async () => {
+    const macau = demoLogins.find((login) => login.qu_ma === '853') as DemoLogin;
+    const telephone = `${macau.qu_ma}${macau.tel}`;
+    const send = () => server.shop('get_sms', { telephone }, { token });
+    expect((await send()).success).toBe('ok');
+    // Refused in the shape the recovery screen shows: an error text and no code.
+    expect(await send()).toEqual({ error: '驗證碼已發送，請於 30 秒後再獲取' });
+    server.advance(29);
+    expect(await send()).toEqual({ error: '驗證碼已發送，請於 1 秒後再獲取' });
+    for (let sent = 1; sent < defaults.smsCodesPerHour; sent += 1) {
+      server.advance(defaults.smsResendSeconds);
+      expect((await send()).success).toBe('ok');
+    }
+    server.advance(defaults.smsResendSeconds);
+    // The first send was 29 + 10 × 30 = 329 s ago: its hour is over in 3,271 s.
+    expect(await send()).toEqual({ error: '此電話號碼獲取驗證碼次數過多，請於 55 分鐘後再試' });
+    server.advance(3271);
+    // The shop token has run out meanwhile.
+    token = await server.shopToken();
+    expect((await send()).success).toBe('ok');
   });
 
   test('an SMS code runs out', async () => {

@@ -1,15 +1,42 @@
 import { type Ctx, nowSeconds } from '../context';
 import { customerByCode, maskedEmail, maskedPhone, vipByPhone } from '../members';
-import type { CustomerRow, SmsCodeRow } from '../rows';
+import type { CustomerRow, SmsCodeRow, SmsSendRow } from '../rows';
 import { randomDigits, sameSecret, tokenHash } from '../secrets';
 import type { ShopRoute } from './route';
-import { markSmsUsed, recordSms } from './smsInbox';
+import { markSmsSpent, recordSms } from './smsInbox';
 
 const NOT_VIP_PHONE = '此電話號碼尚未登記為VIP會員';
 const NO_EMAIL = '此會員未有登記電郵地址，請聯絡客戶服務部';
 const SPENT_CODE = '驗證碼已失效，請重新獲取';
+const VOIDED_CODE = '驗證碼錯誤次數過多，已失效，請重新獲取';
 const MISSING_FIELDS = '必填字段不能為空';
 const NOT_MATCHING = '提供的資料與會員記錄不符';
+
+/** Wrong codes that void a code: a new one must be asked for. */
+export const SMS_TRIES = 5;
+const HOUR = 3600;
+
+/**
+ * Why the telephone may not have another code now, in the refusal's words; null
+ * when it may. Only codes sent count, and only those of the last hour.
+ */
+function smsRefusal(ctx: Ctx, telephone: string, now: number): string | null {
+  const sends = ctx.db
+    .prepare<[string, number], Pick<SmsSendRow, 'sent_at'>>(
+      'SELECT sent_at FROM sms_sends WHERE telephone = ? AND sent_at > ? ORDER BY sent_at',
+    )
+    .all(telephone, now - HOUR);
+  const last = sends[sends.length - 1]?.sent_at;
+  const { smsResendSeconds, smsCodesPerHour } = ctx.settings;
+  if (last !== undefined && now - last < smsResendSeconds) {
+    return `驗證碼已發送，請於 ${smsResendSeconds - (now - last)} 秒後再獲取`;
+  }
+  if (sends.length >= smsCodesPerHour) {
+    const free = sends[sends.length - smsCodesPerHour].sent_at + HOUR;
+    return `此電話號碼獲取驗證碼次數過多，請於 ${Math.ceil((free - now) / 60)} 分鐘後再試`;
+  }
+  return null;
+}
 
 function sameName(row: CustomerRow, name: string): boolean {
   const given = name.trim().toLowerCase();
@@ -37,14 +64,23 @@ export const recoveryRoutes: Record<string, ShopRoute> = {
         .prepare("SELECT 1 FROM customers WHERE type = 'vip' AND qu_ma || telephone = ?")
         .get(telephone);
       if (!member) return { error: NOT_VIP_PHONE };
+      const now = nowSeconds(ctx);
+      const refusal = smsRefusal(ctx, telephone, now);
+      if (refusal) return { error: refusal };
       const code = randomDigits(6);
-      const expiresAt = nowSeconds(ctx) + ctx.settings.smsCodeTtlSeconds;
-      ctx.db
-        .prepare(
-          `INSERT INTO sms_codes (telephone, code_hash, expires_at) VALUES (?, ?, ?)
-           ON CONFLICT (telephone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
-        )
-        .run(telephone, tokenHash(code), expiresAt);
+      const expiresAt = now + ctx.settings.smsCodeTtlSeconds;
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO sms_codes (telephone, code_hash, expires_at, failures) VALUES (?, ?, ?, 0)
+             ON CONFLICT (telephone) DO UPDATE SET code_hash = excluded.code_hash,
+               expires_at = excluded.expires_at, failures = 0`,
+          )
+          .run(telephone, tokenHash(code), expiresAt);
+        ctx.db
+          .prepare('INSERT INTO sms_sends (telephone, sent_at, expires_at) VALUES (?, ?, ?)')
+          .run(telephone, now, now + HOUR);
+      })();
       recordSms(ctx, telephone, code, expiresAt);
       // The app checks the typed code against this copy itself.
       return { success: 'ok', code, message: '驗證碼已發送' };
@@ -70,11 +106,23 @@ export const recoveryRoutes: Record<string, ShopRoute> = {
       if (!sent) return { error: '請先獲取驗證碼' };
       // A used code is kept with no time left, so it reads as spent rather than never sent.
       if (sent.expires_at <= nowSeconds(ctx)) return { error: SPENT_CODE };
-      if (!sameSecret(tokenHash(typed), sent.code_hash)) return { error: '驗證碼不正確' };
+      if (!sameSecret(tokenHash(typed), sent.code_hash)) {
+        // The last allowed wrong try voids the code, so guessing costs a new SMS every few tries.
+        const tried = ctx.db
+          .prepare<[number, string], Pick<SmsCodeRow, 'failures'>>(
+            `UPDATE sms_codes SET failures = failures + 1,
+               expires_at = CASE WHEN failures + 1 >= ? THEN 0 ELSE expires_at END
+             WHERE telephone = ? RETURNING failures`,
+          )
+          .get(SMS_TRIES, quMa + telephone);
+        if ((tried?.failures ?? SMS_TRIES) < SMS_TRIES) return { error: '驗證碼不正確' };
+        markSmsSpent(ctx, quMa + telephone, 'void');
+        return { error: VOIDED_CODE };
+      }
       ctx.db
         .prepare('UPDATE sms_codes SET expires_at = 0 WHERE telephone = ?')
         .run(quMa + telephone);
-      markSmsUsed(ctx, quMa + telephone);
+      markSmsSpent(ctx, quMa + telephone, 'used');
       recordRequest(ctx, 'vip_password', row);
       return {
         success: 'ok',
