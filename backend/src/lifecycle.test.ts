@@ -76,6 +76,7 @@ describe('a reset never takes the data of a running server', () => {
       ],
       { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
     );
+    let pid = 0;
     try {
       const lines = await new Promise<string[]>((resolve, reject) => {
         let output = '';
@@ -85,7 +86,7 @@ describe('a reset never takes the data of a running server', () => {
         });
         shell.once('exit', () => reject(new Error(`the holder did not start: ${output}`)));
       });
-      const pid = Number(lines[0]);
+      pid = Number(lines[0]);
       await expect(startServer({ port: 0, dataDir, webRoot: dataDir })).rejects.toThrow(
         `another backend (process ${pid}) is using the data folder`,
       );
@@ -101,6 +102,8 @@ describe('a reset never takes the data of a running server', () => {
       expect(Date.now() - started).toBeLessThan(2000);
       await restarted.close();
     } finally {
+      // Whatever happened above, the holder goes too.
+      if (pid) spawnSync('kill', ['-9', String(pid)]);
       shell.kill();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
