@@ -1,4 +1,22 @@
-import { type Json, TestServer } from '../testServer';
+import Database from 'better-sqlite3';
+
+import { databasePath } from '../db';
+import { demoLogins, type Json, TestServer } from '../testServer';
+
+/** The sign-ups stored for the seeded form's activity, with the fields as kept. */
+function signups(own: TestServer): Json[] {
+  const db = new Database(databasePath(own.dataDir), { readonly: true });
+  try {
+    return db
+      .prepare<[], { fields: string }>(
+        "SELECT fields FROM activity_signups WHERE member_key NOT LIKE 'telephone:5550000%'",
+      )
+      .all()
+      .map((row) => JSON.parse(row.fields) as Json);
+  } finally {
+    db.close();
+  }
+}
 
 let server: TestServer;
 let token: string;
@@ -162,12 +180,13 @@ describe('activities', () => {
       const target = await findActivity(
         (activity) => activity.activities_form_custom_fields.length >= 5,
       );
+      // Four members, each with a number of their own.
       const signUp = (n: number, invitations_num: string) =>
         own.app(
           '/api/activities/addactivitiesmembersform',
           {
             member_name: `會員${n}`,
-            memberid: `V9000000${n}`,
+            memberid: demoLogins[n].customer_code,
             telephone: `9000000${n}`,
             email: `m${n}@example.com`,
             invitations_num,
@@ -190,13 +209,72 @@ describe('activities', () => {
       expect(await signUp(1, '31')).toEqual({ code: 400000, message: '名額不足，尚餘 30 個名額' });
       expect(await signUp(1, '28')).toMatchObject({ code: 200 });
       expect(await signUp(2, '3')).toEqual({ code: 400000, message: '名額不足，尚餘 2 個名額' });
-      // "0" people still takes a place.
-      expect(await signUp(2, '0')).toMatchObject({ code: 200 });
+      expect(await signUp(2, '1')).toMatchObject({ code: 200 });
       expect(await taken()).toBe(0);
       expect(await signUp(3, '1')).toMatchObject({ code: 200 });
       expect(await taken()).toBe(1);
       expect(await signUp(4, '1')).toEqual({ code: 400000, message: '名額已滿' });
     }));
+
+  describe('a sign-up is checked whatever sent it', () => {
+    const form = {
+      member_name: '陳小美',
+      memberid: 'V20240001',
+      telephone: '91234567',
+      email: 'mei.chan@example.com',
+      invitations_num: '2',
+      accept_push_type: '2',
+      language_id: 2,
+    };
+    const signUp = async (server: TestServer, fields: Record<string, string | number>) => {
+      const target = await findActivity(
+        (activity) => activity.activities_form_custom_fields.length >= 5,
+      );
+      return server.app(
+        '/api/activities/addactivitiesmembersform',
+        { ...fields, activities_id: target.activities_id },
+        await server.appToken(),
+      );
+    };
+
+    test.each<[string, Record<string, string>, string]>([
+      ['no people', { invitations_num: '0' }, '參加人數最少為 1 人'],
+      ['a name of a zero-width space', { member_name: '\u200B' }, '请輸入姓名'],
+      ['a name of blanks and joiners', { member_name: ' \u3000\u2060\uFEFF ' }, '请輸入姓名'],
+      [
+        'a push type the app never sends',
+        { accept_push_type: '<script>' },
+        'accept_push_type 格式不正確',
+      ],
+      ['no push type', { accept_push_type: '' }, 'accept_push_type 格式不正確'],
+      ['a made-up member number', { memberid: 'V9000001' }, '會員編號不存在'],
+    ])(
+      '%s is refused in the sign-up’s error shape, and nothing is stored',
+      (_case, change, message) =>
+        TestServer.own(async (own) => {
+          expect(await signUp(own, { ...form, ...change })).toEqual({ code: 400000, message });
+          expect(signups(own)).toEqual([]);
+        }),
+    );
+
+    test('a name is kept without the invisible characters around it', () =>
+      TestServer.own(async (own) => {
+        const reply = await signUp(own, {
+          ...form,
+          member_name: '\u200B 陳小美\u3000',
+          memberid: 'v20240001',
+        });
+        expect(reply).toMatchObject({ code: 200 });
+        expect(signups(own)).toEqual([
+          expect.objectContaining({ member_name: '陳小美', memberid: 'v20240001' }),
+        ]);
+        // The member's number in other letters is still the same member.
+        expect(await signUp(own, form)).toEqual({
+          code: 400000,
+          message: '您已報名此活動，請勿重複報名',
+        });
+      }));
+  });
 
   test('a full activity shows as taken and refuses sign-ups', async () => {
     const full = await findActivity((activity) => activity.registration_activities_total === 1);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { type Ctx, expandLinks, mediaUrl, nowSeconds } from '../context';
 import { addDays, dayStart, formatDateTime, formatDay, parseDay, startOfDay } from '../dates';
+import { customerByCode } from '../members';
 import type { ActivityRow, CountRow } from '../rows';
 import { type AppRoute, asCode, asErrorRecord, asText, type Fields, wholeNumber } from './route';
 
@@ -118,6 +119,29 @@ const PLAIN_WHOLE = /^(0|[1-9]\d*)$/;
 const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
+// What shows nothing: blanks, controls, format characters (zero-width spaces and joiners,
+// direction marks, the byte-order mark, the soft hyphen) and the blank letters of some scripts.
+const EDGE_INVISIBLES =
+  /^[\s\p{Z}\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]+|[\s\p{Z}\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]+$/gu;
+
+/** A name as typed, less what cannot be seen at either end: nothing left means no name. */
+function cleanName(text: string): string {
+  return text.replace(EDGE_INVISIBLES, '');
+}
+
+/** The form's values as the sign-up keeps them: names cleaned, the rest as sent. */
+function formValues(form: FormField[], fields: Fields): Fields {
+  return Object.fromEntries(
+    form.map(({ field }) => {
+      const value = fields[field] ?? '';
+      return [field, field === 'member_name' ? cleanName(value) : value];
+    }),
+  );
+}
+
+/** What the app sends as `accept_push_type`, whatever its second box says. */
+const PUSH_TYPES = ['2'];
+
 /** The first problem with a known field, in the form's order; null when all are fine. */
 function formProblem(form: FormField[], fields: Fields): string | null {
   for (const { field, name } of form) {
@@ -144,6 +168,7 @@ function formProblem(form: FormField[], fields: Fields): string | null {
       case 'invitations_num':
         if (value === '') return '請輪入人數';
         if (!PLAIN_WHOLE.test(value)) return '輪入的人數必須為整數';
+        if (Number(value) < 1) return '參加人數最少為 1 人';
         break;
       default:
         if ((fields[field] ?? '').length > 1000) return `${name}過長`;
@@ -162,10 +187,16 @@ function memberKey(form: FormField[], fields: Fields): string | null {
   return null;
 }
 
-/** The people a sign-up brings: its `invitations_num` when the form asks for one, else one. */
+/** The people a sign-up brings: its `invitations_num` (checked to be 1 or more) when the form asks for one, else one. */
 function partySize(form: FormField[], fields: Fields): number {
   if (!form.some((entry) => entry.field === 'invitations_num')) return 1;
   return Math.max(1, wholeNumber(fields.invitations_num) ?? 1);
+}
+
+/** A typed member number must be a member's; made-up ones would take the places of real members. */
+function unknownMember(ctx: Ctx, form: FormField[], fields: Fields): boolean {
+  if (!form.some((entry) => entry.field === 'memberid')) return false;
+  return !customerByCode(ctx, fields.memberid ?? '');
 }
 
 function activitySignUp(ctx: Ctx, fields: Fields) {
@@ -175,11 +206,14 @@ function activitySignUp(ctx: Ctx, fields: Fields) {
   if (row.display_form !== 0 || row.button_type !== 0) return refuse('此活動不設網上報名');
   if (nowSeconds(ctx) >= row.ends_at) return refuse('活動已結束，不能報名');
   const form = JSON.parse(row.form_fields) as FormField[];
-  const problem = formProblem(form, fields);
+  const values = formValues(form, fields);
+  const problem = formProblem(form, { ...fields, ...values });
   if (problem) return refuse(problem);
-  const key = memberKey(form, fields);
+  const pushType = (fields.accept_push_type ?? '').trim();
+  if (!PUSH_TYPES.includes(pushType)) return refuse('accept_push_type 格式不正確');
+  if (unknownMember(ctx, form, fields)) return refuse('會員編號不存在');
+  const key = memberKey(form, { ...fields, ...values });
   if (!key) return refuse('請填寫報名資料');
-  const values = Object.fromEntries(form.map(({ field }) => [field, fields[field] ?? '']));
 
   const { db } = ctx;
   return db.transaction(() => {
@@ -196,14 +230,7 @@ function activitySignUp(ctx: Ctx, fields: Fields) {
         `INSERT INTO activity_signups (activities_id, member_key, fields, accept_push_type, created_at, places)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        row.activities_id,
-        key,
-        JSON.stringify(values),
-        fields.accept_push_type ?? '',
-        nowSeconds(ctx),
-        places,
-      );
+      .run(row.activities_id, key, JSON.stringify(values), pushType, nowSeconds(ctx), places);
     return { code: 200, message: '報名成功', data: { signup_id: Number(lastInsertRowid) } };
   })();
 }
