@@ -151,6 +151,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return reply.code(status).send({ error: errorText(status) });
   });
 
+  // First, so that every reply carries the security headers, refusals included.
+  await registerHeaders(app, settings);
+
   // A page on another site whose name has been pointed at this machine (DNS rebinding)
   // still sends its own name as the Host; such requests get nowhere.
   const hosts = allowedHosts(settings);
@@ -159,8 +162,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return reply.code(421).send({ error: HOST_REFUSAL });
     }
   });
-
-  await registerHeaders(app, settings);
   // The app sends forms only; any other body is refused with 415.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
