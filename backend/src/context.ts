@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
@@ -34,6 +35,11 @@ export function storeToken(
     .run(tokenHash(token), kind, customerId, expiresAt);
 }
 
+type TokenQuery = Database.Statement<[string, TokenKind, number], Pick<TokenRow, 'customer_id'>>;
+
+// Prepared once per database: every request but the logins looks its token up.
+const tokenQueries = new WeakMap<Db, TokenQuery>();
+
 /** The live token of that kind, or null when it is unknown, of another kind or expired. */
 export function findToken(
   ctx: Ctx,
@@ -41,12 +47,14 @@ export function findToken(
   kind: TokenKind,
 ): Pick<TokenRow, 'customer_id'> | null {
   if (token.length === 0 || token.length > 200) return null;
-  const row = ctx.db
-    .prepare<[string, TokenKind, number], Pick<TokenRow, 'customer_id'>>(
+  let query = tokenQueries.get(ctx.db);
+  if (!query) {
+    query = ctx.db.prepare(
       'SELECT customer_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?',
-    )
-    .get(tokenHash(token), kind, nowSeconds(ctx));
-  return row ?? null;
+    );
+    tokenQueries.set(ctx.db, query);
+  }
+  return query.get(tokenHash(token), kind, nowSeconds(ctx)) ?? null;
 }
 
 /** One text per parameter: the query string first, then the form body over it. */
@@ -80,10 +88,11 @@ const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 export function publicBase(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
   const host = request.headers.host ?? '';
+  if (SAFE_HOST.test(host)) return `http://${host}`;
   const address = request.server.addresses()[0];
-  const fallback =
-    address && typeof address === 'object' ? `127.0.0.1:${address.port}` : '127.0.0.1';
-  return `http://${SAFE_HOST.test(host) ? host : fallback}`;
+  return address && typeof address === 'object'
+    ? `http://127.0.0.1:${address.port}`
+    : 'http://127.0.0.1';
 }
 
 /** Placeholders in stored texts: {{media}} the picture base, {{web}} a link base that passes the app's link test. */

@@ -137,6 +137,12 @@ export interface InboxRecipientRow {
   check_can_visit: number;
 }
 
+/** Raised by triggers on every change to a member's inbox. */
+export interface InboxVersionRow {
+  customer_code: string;
+  version: number;
+}
+
 export interface ActivityRow {
   activities_id: number;
   title: string;

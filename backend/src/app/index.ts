@@ -7,7 +7,7 @@ import { bannerRoutes } from './banners';
 import { inboxRoutes } from './inbox';
 import { loginRoutes } from './login';
 import { promotionRoutes } from './promotions';
-import { type AppRoute, JsonText } from './route';
+import { type AppRoute, type Encoding, JsonText } from './route';
 
 export const LANGUAGE_REFUSAL = '只支援 language_id 2（繁體中文）';
 export const UNAUTHORISED = { status_code: 401, message: '未經授權：token 無效或已過期' };
@@ -30,6 +30,54 @@ function routeNamed(name: string): AppRoute | undefined {
 
 export function appRouteIsContent(name: string): boolean {
   return !!routeNamed(name)?.content;
+}
+
+// As the compression of other replies: smaller ones go as they are.
+const COMPRESS_FROM = 1024;
+
+/** The encoding to send, by the request's Accept-Encoding: brotli first, then gzip, else none. */
+export function chosenEncoding(accepted: string | undefined): Encoding | null {
+  if (!accepted) return null;
+  const weights = new Map<string, number>();
+  for (const part of accepted.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
+    weights.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).reduce<Encoding | null>(
+    (chosen, name) => (weight(name) > (chosen ? weight(chosen) : 0) ? name : chosen),
+    null,
+  );
+  return best;
+}
+
+/** Whether If-None-Match names this reply, in whichever encoding its tag was given. */
+function unchanged(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = etag.slice(1, -1);
+  return ifNoneMatch.split(',').some((tag) => {
+    const given = tag.trim().replace(/^W\//, '');
+    return given === '*' || given.replace(/^"|"$/g, '').replace(/-(br|gzip)$/, '') === bare;
+  });
+}
+
+/**
+ * A reply written beforehand, compressed beforehand, with its tag. The list is read by
+ * POST, but it is a read: a client that sends the tag it holds gets a 304 and no body.
+ */
+function sendPrepared(request: FastifyRequest, reply: FastifyReply, json: JsonText) {
+  const encoding =
+    json.body.length < COMPRESS_FROM || request.headers['x-no-compression'] !== undefined
+      ? null
+      : chosenEncoding(request.headers['accept-encoding']);
+  reply
+    .type('application/json; charset=utf-8')
+    .header('vary', 'accept-encoding')
+    .header('etag', encoding ? `${json.etag.slice(0, -1)}-${encoding}"` : json.etag);
+  if (unchanged(request.headers['if-none-match'], json.etag)) return reply.code(304).send();
+  if (!encoding) return reply.send(json.body);
+  return reply.header('content-encoding', encoding).send(json.encodedAs(encoding));
 }
 
 function bearer(request: FastifyRequest): string {
@@ -58,9 +106,7 @@ export function registerApp(app: FastifyInstance, ctx: Ctx): void {
     const fields = requestFields(request);
     if (route.content && fields.language_id !== '2') return route.content(LANGUAGE_REFUSAL);
     const result = await route.handler(ctx, fields, request);
-    return result instanceof JsonText
-      ? reply.type('application/json; charset=utf-8').send(result.body)
-      : result;
+    return result instanceof JsonText ? sendPrepared(request, reply, result) : result;
   };
   app.route({
     method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],

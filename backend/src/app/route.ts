@@ -22,9 +22,17 @@ export const asErrorRecord: Refusal = (message) => ({ error: { error_code: REFUS
 // The sign-up counts any reply without a refusal code as done.
 export const asCode: Refusal = (message) => ({ code: REFUSED, message });
 
-/** A reply already written as JSON. */
-export class JsonText {
-  constructor(readonly body: Buffer) {}
+export type Encoding = 'br' | 'gzip';
+
+/** A reply already written as JSON, with a tag that changes with its content. */
+export abstract class JsonText {
+  constructor(
+    readonly body: Buffer,
+    readonly etag: string,
+  ) {}
+
+  /** The body in that encoding. */
+  abstract encodedAs(encoding: Encoding): Buffer;
 }
 
 export function wholeNumber(text: string | undefined): number | null {
