@@ -219,9 +219,11 @@ const MIGRATIONS: Migration[] = [
   },
   {
     version: 4,
-    name: 'SMS codes: wrong tries, and the sends of the last hour',
+    name: 'SMS codes: wrong tries, use, and the sends of the last hour',
     sql: `
       ALTER TABLE sms_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
+      -- A used code is kept until its time is up, so it reads as spent rather than never sent.
+      ALTER TABLE sms_codes ADD COLUMN used INTEGER NOT NULL DEFAULT 0;
       CREATE TABLE sms_sends (
         id INTEGER PRIMARY KEY,
         telephone TEXT NOT NULL,

@@ -37,10 +37,11 @@ export interface SmsCodeRow {
   /** Area code and number, as `get_sms` was given it. */
   telephone: string;
   code_hash: string;
-  /** 0 once the code is used or voided. */
   expires_at: number;
-  /** Wrong codes tried against it. */
+  /** Wrong codes tried against it: enough of them void it. */
   failures: number;
+  /** 1 once it has opened a recovery. */
+  used: number;
 }
 
 export interface SmsSendRow {

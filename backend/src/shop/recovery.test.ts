@@ -107,6 +107,17 @@ describe('password and account recovery', () => {
     expect((await send()).success).toBe('ok');
   });
 
+  test('a code used to recover the password leaves no wait for the next one', async () => {
+    const telephone = `${vip.qu_ma}${vip.tel}`;
+    const code = await sendSms();
+    expect((await recover(code)).success).toBe('ok');
+    const next = await server.shop('get_sms', { telephone }, { token });
+    expect(next.code).toMatch(/^\d{6}$/);
+    // That one is not used: the next waits.
+    expect((await server.shop('get_sms', { telephone }, { token })).error).toMatch(/秒後再獲取$/);
+    expect((await recover(next.code as string)).success).toBe('ok');
+  });
+
   test('an SMS code runs out', async () => {
     const code = await sendSms();
     server.advance(defaults.smsCodeTtlSeconds + 1);

@@ -18,7 +18,9 @@ const HOUR = 3600;
 
 /**
  * Why the telephone may not have another code now, in the refusal's words; null
- * when it may. Only codes sent count, and only those of the last hour.
+ * when it may. Only codes sent count, and only those of the last hour. The wait
+ * between two codes is for a code still on its way: one already used to recover
+ * the password has done its work, and the next is a new request.
  */
 function smsRefusal(ctx: Ctx, telephone: string, now: number): string | null {
   const sends = ctx.db
@@ -28,7 +30,10 @@ function smsRefusal(ctx: Ctx, telephone: string, now: number): string | null {
     .all(telephone, now - HOUR);
   const last = sends[sends.length - 1]?.sent_at;
   const { smsResendSeconds, smsCodesPerHour } = ctx.settings;
-  if (last !== undefined && now - last < smsResendSeconds) {
+  const code = ctx.db
+    .prepare<[string], Pick<SmsCodeRow, 'used'>>('SELECT used FROM sms_codes WHERE telephone = ?')
+    .get(telephone);
+  if (last !== undefined && code?.used !== 1 && now - last < smsResendSeconds) {
     return `驗證碼已發送，請於 ${smsResendSeconds - (now - last)} 秒後再獲取`;
   }
   if (sends.length >= smsCodesPerHour) {
@@ -72,9 +77,9 @@ export const recoveryRoutes: Record<string, ShopRoute> = {
       ctx.db.transaction(() => {
         ctx.db
           .prepare(
-            `INSERT INTO sms_codes (telephone, code_hash, expires_at, failures) VALUES (?, ?, ?, 0)
+            `INSERT INTO sms_codes (telephone, code_hash, expires_at) VALUES (?, ?, ?)
              ON CONFLICT (telephone) DO UPDATE SET code_hash = excluded.code_hash,
-               expires_at = excluded.expires_at, failures = 0`,
+               expires_at = excluded.expires_at, failures = 0, used = 0`,
           )
           .run(telephone, tokenHash(code), expiresAt);
         ctx.db
@@ -99,29 +104,27 @@ export const recoveryRoutes: Record<string, ShopRoute> = {
       const typed = (fields.code ?? '').trim();
       if (typed === '') return { error: '請輸入驗證碼' };
       const sent = ctx.db
-        .prepare<[string], Pick<SmsCodeRow, 'code_hash' | 'expires_at'>>(
-          'SELECT code_hash, expires_at FROM sms_codes WHERE telephone = ?',
+        .prepare<[string], Pick<SmsCodeRow, 'code_hash' | 'expires_at' | 'failures' | 'used'>>(
+          'SELECT code_hash, expires_at, failures, used FROM sms_codes WHERE telephone = ?',
         )
         .get(quMa + telephone);
       if (!sent) return { error: '請先獲取驗證碼' };
-      // A used code is kept with no time left, so it reads as spent rather than never sent.
-      if (sent.expires_at <= nowSeconds(ctx)) return { error: SPENT_CODE };
+      // Used, voided or past its time: a new code must be asked for.
+      const spent =
+        sent.used === 1 || sent.failures >= SMS_TRIES || sent.expires_at <= nowSeconds(ctx);
+      if (spent) return { error: SPENT_CODE };
       if (!sameSecret(tokenHash(typed), sent.code_hash)) {
         // The last allowed wrong try voids the code, so guessing costs a new SMS every few tries.
         const tried = ctx.db
-          .prepare<[number, string], Pick<SmsCodeRow, 'failures'>>(
-            `UPDATE sms_codes SET failures = failures + 1,
-               expires_at = CASE WHEN failures + 1 >= ? THEN 0 ELSE expires_at END
-             WHERE telephone = ? RETURNING failures`,
+          .prepare<[string], Pick<SmsCodeRow, 'failures'>>(
+            'UPDATE sms_codes SET failures = failures + 1 WHERE telephone = ? RETURNING failures',
           )
-          .get(SMS_TRIES, quMa + telephone);
+          .get(quMa + telephone);
         if ((tried?.failures ?? SMS_TRIES) < SMS_TRIES) return { error: '驗證碼不正確' };
         markSmsSpent(ctx, quMa + telephone, 'void');
         return { error: VOIDED_CODE };
       }
-      ctx.db
-        .prepare('UPDATE sms_codes SET expires_at = 0 WHERE telephone = ?')
-        .run(quMa + telephone);
+      ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE telephone = ?').run(quMa + telephone);
       markSmsSpent(ctx, quMa + telephone, 'used');
       recordRequest(ctx, 'vip_password', row);
       return {
