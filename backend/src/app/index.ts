@@ -45,11 +45,10 @@ export function chosenEncoding(accepted: string | undefined): Encoding | null {
     weights.set(name.trim(), q ? Number(q[1]) : 1);
   }
   const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  const best = (['br', 'gzip'] as const).reduce<Encoding | null>(
+  return (['br', 'gzip'] as const).reduce<Encoding | null>(
     (chosen, name) => (weight(name) > (chosen ? weight(chosen) : 0) ? name : chosen),
     null,
   );
-  return best;
 }
 
 /** Whether If-None-Match names this reply, in whichever encoding its tag was given. */
