@@ -91,15 +91,15 @@ describe('a reset never takes the data of a running server', () => {
         `another backend (process ${pid}) is using the data folder`,
       );
 
+      // A start right after the kill, as a supervisor's would be: the lock goes with the process.
       process.kill(pid, 'SIGKILL');
-      while (spawnSync('ps', ['-o', 'stat=', '-p', String(pid)]).stdout.toString()[0] !== 'Z') {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      // A signal to the number still reaches something, which is what a lock of names went by.
-      expect(() => process.kill(pid, 0)).not.toThrow();
       const started = Date.now();
       const restarted = await startServer({ port: 0, dataDir, webRoot: dataDir });
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(Date.now() - started).toBeLessThan(1000);
+      // The killed holder is not reaped, so its number is still taken: a lock that went by
+      // process numbers would have refused.
+      expect(spawnSync('ps', ['-o', 'stat=', '-p', String(pid)]).stdout.toString()[0]).toBe('Z');
+      expect(() => process.kill(pid, 0)).not.toThrow();
       await restarted.close();
     } finally {
       // Whatever happened above, the holder goes too.

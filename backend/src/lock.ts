@@ -39,7 +39,10 @@ function holder(file: string): number | null {
 }
 
 export class DataDirInUse extends Error {
-  constructor(dataDir: string, pid: number | null) {
+  constructor(
+    dataDir: string,
+    readonly pid: number | null,
+  ) {
     super(
       `another backend${pid ? ` (process ${pid})` : ''} is using the data folder ${dataDir}; stop it first`,
     );
@@ -63,6 +66,26 @@ function take(file: string): Database.Database {
   } catch (error) {
     db.close();
     throw error;
+  }
+}
+
+/**
+ * As `lockDataDir`, but waits up to `waitMs` for another process's lock to go: a
+ * server killed a moment ago may still be on its way out, and its lock with it.
+ */
+export async function lockDataDirSoon(
+  dataDir: string,
+  waitMs = 1000,
+): Promise<{ release: () => void }> {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return lockDataDir(dataDir);
+    } catch (error) {
+      const inThisProcess = error instanceof DataDirInUse && error.pid === process.pid;
+      if (!(error instanceof DataDirInUse) || inThisProcess || Date.now() >= until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
   }
 }
 

@@ -14,7 +14,7 @@ import { registerApp } from './app';
 import type { Ctx } from './context';
 import { deleteDatabase, openDatabase } from './db';
 import { registerHeaders } from './headers';
-import { lockDataDir } from './lock';
+import { lockDataDirSoon } from './lock';
 import { registerPages } from './pages';
 import { purgeExpired, schedulePurge } from './purge';
 import { isSeeded, seed } from './seed';
@@ -112,7 +112,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const clock = options.clock ?? Date.now;
 
   // Held until close: a second server (a --reset above all) must not touch a database in use.
-  const lock = lockDataDir(settings.dataDir);
+  const lock = await lockDataDirSoon(settings.dataDir);
   let db: ReturnType<typeof openDatabase>;
   try {
     if (options.reset) {
