@@ -52,10 +52,8 @@ contractTable('account', [
   },
   {
     name: 'forgotten_vip_new',
-    call: async () => {
-      const sent = await getSms('852', '91234567');
-      return forgottenVipNew('852', '91234567', sent.ok ? (sent.value.code ?? '') : '');
-    },
+    // With the code the row above had sent: a telephone gets one code per 30 s.
+    call: () => forgottenVipNew('852', '91234567', '444444'),
     check: says(/\+852 9123\*\*\*\*/),
   },
   {
