@@ -142,11 +142,22 @@ test('under the worker, the app opens at a deep address without a network, and b
 
   await context.setOffline(true);
   try {
-    // The login screen is a lazily loaded part: it comes from the worker's copy too.
-    const response = await page.goto('/home/login');
-    expect(response?.fromServiceWorker()).toBe(true);
+    const deepAddress = new URL(page.url()).pathname;
+    expect(deepAddress).not.toBe('/');
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    expect(new URL(reloaded?.url() ?? '').pathname).toBe(deepAddress);
+    // The login without a network fails, so the member centre's address asks for a login.
     await expect(control(page, '登錄')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/offline-login.png` });
+    await page.screenshot({ path: `${SHOTS}/offline-reload.png` });
+
+    // The calendar is a part loaded later: it comes from the worker's copy too.
+    const opened = await page.goto('/home/comActive');
+    expect(opened?.fromServiceWorker()).toBe(true);
+    await expect(
+      page.getByRole('heading').filter({ hasText: /^\d{1,2}月 {2}\d{4}年$/ }),
+    ).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/offline-calendar.png` });
   } finally {
     await context.setOffline(false);
   }
@@ -195,6 +206,8 @@ test('a new deployment is offered in a bar, and only a tap reloads the page into
     // Loading a page is when the browser looks for a new worker.
     await page.reload();
     await expect(page.getByText('新版本已準備好', { exact: true })).toBeVisible();
+    await expect(tab(page, '主頁')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/update-bar-home.png` });
 
     // What the member is typing stays: the new version waits for the tap.
     await tab(page, '會員').click();
