@@ -47,6 +47,13 @@ module.exports = {
       moduleNameMapper,
     },
     {
+      // The build's own steps, in plain Node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+    {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],

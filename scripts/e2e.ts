@@ -43,7 +43,7 @@ async function main() {
     const child = spawn('npx', args, {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: origin, E2E_DATA_DIR: dataDir },
+      env: { ...process.env, E2E_BASE_URL: origin, E2E_DATA_DIR: dataDir, E2E_WEB_ROOT: webRoot },
     });
     child.on('exit', (c) => resolve(c ?? 1));
   });

@@ -14,6 +14,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addServiceWorker } from './serviceWorker';
+
 const ROOT = join(__dirname, '..');
 const SOURCES = [
   'src',
@@ -25,6 +27,8 @@ const SOURCES = [
   'metro.config.js',
   'tsconfig.json',
   'patches',
+  'public',
+  'scripts/serviceWorker.ts',
 ];
 const STAMP = '.build-env.json';
 
@@ -81,6 +85,7 @@ export function ensureWebBuild({
   );
   rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) throw new Error('The web build failed.');
+  addServiceWorker(outDir);
   writeFileSync(stampFile, wanted);
   utimesSync(stampFile, started, started);
   return true;

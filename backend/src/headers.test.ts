@@ -62,6 +62,8 @@ describe('served files and replies', () => {
     );
     fs.mkdirSync(path.join(webRoot, 'assets', 'src', 'images'), { recursive: true });
     fs.writeFileSync(path.join(webRoot, 'assets', 'src', 'images', 'logo.5f3c0e.png'), 'png');
+    fs.writeFileSync(path.join(webRoot, 'sw.js'), SCRIPT);
+    fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Ardeno"}');
     server = await TestServer.start({ webRoot, publicUrl: 'http://192.168.1.5:8080' });
   });
   afterAll(async () => {
@@ -101,6 +103,9 @@ describe('served files and replies', () => {
     ['/inboxpersonal/101', 'no-cache'],
     ['/_expo/static/js/web/entry-0123abcd.js', 'public, max-age=31536000, immutable'],
     ['/assets/src/images/logo.5f3c0e.png', 'public, max-age=31536000, immutable'],
+    // Asked for again at each page load: a new deployment's worker is found at once.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
     ['/media/banner/list-1.png', 'public, max-age=2592000'],
     [
       `/shop/index.php?route=api/get_barcode&barcode=${tel.customer_code}`,

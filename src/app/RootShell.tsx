@@ -29,6 +29,7 @@ import type { SetKind, TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
 import { preloadScreens } from './screens';
 import { runTokenBootstrap } from './tokenBootstrap';
+import { UpdateBar } from './UpdateBar';
 
 // After the first set's Home has had its requests, the other screens load in the background.
 const PRELOAD_DELAY_MS = 1500;
@@ -223,6 +224,7 @@ export default function RootShell() {
             <NavigatorSet kind={kind} />
           </NavigationContainer>
           <BadgeUpdater />
+          <UpdateBar />
           <ToastHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>
