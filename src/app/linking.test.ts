@@ -84,7 +84,7 @@ describe('which links the navigator maps itself', () => {
     ['member', 'ardeno://home/Wallet', '/home/Wallet'],
     ['member', 'ardeno://ad/productDetail', '/ad/productDetail'],
     ['member', 'ardeno://settings/settings', '/settings/settings'],
-    ['guest', 'ardeno://message/message', '/message/message'],
+    ['guest', 'ardeno://home/comActive', '/home/comActive'],
   ] as const)(
     '%s set: %s carries the absolute path %s, so the web address does not grow',
     (kind, url, path) => {
@@ -172,15 +172,20 @@ describe('what the web address shows', () => {
 });
 
 describe('signed-in screens by address', () => {
-  test.each(['/settings/settings', '/settings/coupon', '/home/Wallet', '/settings/fundIncome'])(
-    'a guest at %s gets the login of the home tab; a member gets the screen',
-    (path) => {
-      const guest = stateForPath('guest', path);
-      expect(findFocusedRoute(guest!)?.name).toBe('Login');
-      expect(guest?.routes[0].name).toBe('Home');
-      expect(findFocusedRoute(stateForPath('member', path)!)?.name).not.toBe('Login');
-    },
-  );
+  test.each([
+    '/settings/settings',
+    '/settings/coupon',
+    '/home/Wallet',
+    '/settings/fundIncome',
+    '/message/message',
+    '/message/inboxpersonal/4',
+    '/message/inboxcampaign/4',
+  ])('a guest at %s gets the login of the home tab; a member gets the screen', (path) => {
+    const guest = stateForPath('guest', path);
+    expect(findFocusedRoute(guest!)?.name).toBe('Login');
+    expect(guest?.routes[0].name).toBe('Home');
+    expect(findFocusedRoute(stateForPath('member', path)!)?.name).not.toBe('Login');
+  });
 
   test('a guest keeps the open screens', () => {
     expect(findFocusedRoute(stateForPath('guest', '/home/comActive')!)?.name).toBe('ComActive');
