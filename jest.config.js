@@ -1,3 +1,6 @@
+// Dates the tests write and the seeded backend's fixtures read the same on every machine.
+process.env.TZ = 'UTC';
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@quidone/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-onesignal))',
 ];

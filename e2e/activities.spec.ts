@@ -214,7 +214,55 @@ test('the thank-you page of a link shows its text and leads to the activities', 
   // A pushed page shows no tab bar.
   await page.goto(`/home/thankyou?id=${encodeURIComponent('多謝您的參與')}`);
   await expect(page.getByText('多謝您的參與', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('報名成功');
   await expectAccessible(page, 'the thank-you page');
   await control(page, '我知道了').click();
   await expect(calendarHeader(page)).toHaveText(monthTitle(new Date()));
+});
+
+test('a month whose list fails to load says so, not "no data", and a retry fills it', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/getactivitieslist/, (route) =>
+    failing ? route.abort('connectionreset') : route.continue(),
+  );
+  await openActivities(page);
+  await expect(page.getByText('載入失敗', { exact: true })).toBeVisible();
+  await expect(page.getByText('暫無數據', { exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'a month that failed to load');
+  await shot(page, 'month-failed');
+
+  failing = false;
+  await control(page, '重試').click();
+  await expect(card(page, FULL)).toBeVisible();
+  await expect(page.getByText('載入失敗', { exact: true })).toHaveCount(0);
+});
+
+test('an activity opened by its address whose load fails says so after the toast, and a retry loads it', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/^HTTP 500 .*\/getactivitiesinfo/);
+  let failing = true;
+  await page.route(/\/getactivitiesinfo/, (route) =>
+    failing
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
+      : route.continue(),
+  );
+  await closePopupWhenShown(page);
+  await page.goto('/home/activeDetail/4');
+  await expect(page.getByText('活動詳情', { exact: true })).toBeVisible();
+  await expect(page.getByText('載入失敗', { exact: true })).toBeVisible();
+  // Once the toast has gone, the page still says what went wrong.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByText('伺服器錯誤 (HTTP 500)', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'an activity that failed to load');
+  await shot(page, 'detail-failed');
+
+  failing = false;
+  await control(page, '重試').click();
+  await expect(page.getByRole('heading', { name: ENDED })).toBeVisible();
+  await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('');
+  await expect(page.getByText('載入失敗', { exact: true })).toHaveCount(0);
 });

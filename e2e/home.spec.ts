@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page, Request } from '@playwright/test';
 
 import {
@@ -9,6 +11,7 @@ import {
   loginAs,
   loginHere,
   openApp,
+  shotsDir,
   tab,
   test,
 } from './support';
@@ -186,4 +189,40 @@ test('the member centre shows the card face and bar code; logout returns to the 
   await expect(page.getByText(/ARDENO ID/)).toHaveCount(0);
   await control(page, '我的錢包').click();
   await expect(control(page, '登錄')).toBeVisible();
+});
+
+/** The names of the coupon tickets on the page in view (the pages beside it sit off screen). */
+function ticketsInView(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label*="有效期至"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+      })
+      .map((el) => (el.getAttribute('aria-label') ?? '').split(' ')[0]),
+  );
+}
+
+test('my coupons opened offline says it failed, and fills on a retry once the network is back', async ({
+  page,
+}) => {
+  await closePopupWhenShown(page);
+  await loginAs(page, vipByTel);
+  const offline = (url: URL) => url.searchParams.get('route') === 'api/get_coupons';
+  await page.route(offline, (route) => route.abort('internetdisconnected'));
+  await page.goto('/settings/coupon');
+  await expect(page.getByText('我的優惠券')).toBeVisible();
+  await expect(page.getByText('載入失敗').first()).toBeVisible();
+  await expect(control(page, '重試')).toBeVisible();
+  await expect(page.getByText('暫無數據')).toHaveCount(0);
+  await page.screenshot({ path: join(shotsDir('home'), 'coupons-offline.png') });
+  await expectAccessible(page, 'my coupons, failed');
+
+  // Back online: the retry fills the tabs.
+  await page.unroute(offline);
+  await control(page, '重試').click();
+  await expect
+    .poll(() => ticketsInView(page))
+    .toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
+  await expect(page.getByText('載入失敗')).toHaveCount(0);
 });

@@ -196,3 +196,57 @@ test('a product with a plain description, one with an embedded frame, and a link
   await expect(page.getByText('暫無數據', { exact: true })).toBeVisible();
   await expectAccessible(page, 'a product link without an id');
 });
+
+test('promotions that cannot load say so and load on a retry; an empty list is told by the toast alone', async ({
+  page,
+}) => {
+  let reply: 'fail' | 'empty' | 'real' = 'fail';
+  await page.route(/\/app\/+api\/latestpromotion\/getlatestpromotionlist/, (route) => {
+    if (reply === 'fail') return route.abort('internetdisconnected');
+    if (reply === 'empty')
+      return route.fulfill({
+        json: { success: [{ year_mouth: [], latest_promotionlist: [] }] },
+      });
+    return route.continue();
+  });
+  await openApp(page);
+  await tab(page, '最新推廣').click();
+  await expect(page.getByText('載入失敗')).toBeVisible();
+  await expect(page.getByText('暫無數據')).toHaveCount(0);
+  await expectAccessible(page, 'promotions that failed to load');
+  await shot(page, 'promotions-failed');
+
+  reply = 'empty';
+  await control(page, '重試').click();
+  await expect(page.getByRole('alert').filter({ hasText: '暫無數據' })).toBeVisible();
+  // The toast alone: nothing in the list says so.
+  await expect(page.getByText('暫無數據')).toHaveCount(1);
+  await expect(page.getByText('載入失敗')).toHaveCount(0);
+  await shot(page, 'promotions-empty');
+
+  reply = 'real';
+  await control(page, '年份').click();
+  await expect(menuBox(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('link', { name: seeded[0].title, exact: true })).toBeVisible();
+});
+
+test('a product whose request fails says so instead of "no data" and loads on a retry', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/route=api\/get_product(&|$)/, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/ad/productDetail?product_id=1');
+  await expect(page.getByText('載入失敗')).toBeVisible();
+  await expect(page.getByText('暫無數據')).toHaveCount(0);
+  await expect(control(page, '去eshop購買')).toHaveCount(0);
+  await expectAccessible(page, 'a product that failed to load');
+  await shot(page, 'product-failed');
+  failing = false;
+  await control(page, '重試').click();
+  await expect(page.getByText('維他命C咀嚼片（60粒）')).toBeVisible();
+  await expect(page.getByText('載入失敗')).toHaveCount(0);
+  await expect(page).toHaveTitle('產品詳情');
+});

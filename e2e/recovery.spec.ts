@@ -74,7 +74,10 @@ test('a VIP member gets a code, submits it and lands on the login again', async 
   const message = page.getByText(/已通過短訊發送至 \+852 9123\*\*\*\*/).last();
   await expect(page.getByText(' 成功 ', { exact: true })).toBeVisible();
   await expect(message).toBeVisible();
-  await expect(page).toHaveURL(/\/success\?/);
+  // The backend's sentence, with the masked telephone, stays out of the address and its history.
+  await expect
+    .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+    .toBe('/home/success');
   // While the new screen slides in, the one beneath is hidden from assistive technology
   // with its controls still in the page: checked once it is out of the way.
   await expect(page.getByText('獲取VIP密碼')).toBeHidden();
@@ -83,10 +86,11 @@ test('a VIP member gets a code, submits it and lands on the login again', async 
   await expectAccessible(page, 'Success');
   await shot(page, 'success');
 
-  // The result survives a reload of its address.
+  // Reloaded, its address opens the result screen with the default text.
   await page.reload();
   await expect(page.getByText(' 成功 ', { exact: true })).toBeVisible();
-  await expect(page.getByText(/已通過短訊發送至 \+852 9123\*\*\*\*/)).toBeVisible();
+  await expect(page.getByText('相關會員資料已傳送至你的電郵.', { exact: false })).toBeVisible();
+  await expect(page.getByText(/9123\*\*\*\*/)).toHaveCount(0);
   await control(page, '確定').click();
   await expect(control(page, '登錄')).toBeVisible();
   await expectAccessible(page, 'Login after Success');
@@ -200,16 +204,11 @@ test('the later password steps open by their addresses and lead back to the firs
   await expectAccessible(page, 'ForgetPwdSecond');
   await shot(page, 'forget-pwd-second');
 
-  await control(page, '下一步').click();
-  await expect(page.getByText('必填字段不能為空')).toBeVisible();
-  await page.getByLabel('設定密碼', { exact: true }).fill('abcd1234');
-  await page.getByLabel('確認密碼', { exact: true }).fill('abcd1243');
-  await control(page, '下一步').click();
-  await expect(page.getByText('兩次輸入的密碼不一致')).toBeVisible();
-  await page.getByLabel('確認密碼', { exact: true }).fill('abcd1234');
+  // Nothing is checked: both fields empty, "下一步" opens the last step, without a word.
   await control(page, '下一步').click();
 
   await expect(page.getByText('密碼重置成功！')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/forgetPwdThird/);
   await page.reload();
   await expect(page.getByText('密碼重置成功！')).toBeVisible();

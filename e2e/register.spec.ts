@@ -95,6 +95,9 @@ test('a net customer goes from the register link to the completion with all four
   await control(page, '去逛逛').click();
   await expect(tab(page, '主頁')).toBeVisible();
   expect(pathOf(page)).toBe('/home/home');
+  // The chain went with the stack: Back leaves the app rather than re-entering it.
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toMatch(/\/home\//);
 });
 
 test('a premium company goes through the payment step to the completion with five stages lit', async ({
@@ -163,6 +166,37 @@ test('a premium company goes through the payment step to the completion with fiv
   await expectStages(page, 5, 5);
   await expectAccessible(page, 'RegComplete, premium');
   await shot(page, 'complete-premium');
+});
+
+const CHAIN_PATH = /^\/home\/(register|regSecond|setPwd|payMethod|regComplete)\b/;
+
+test('after "去逛逛" Back leaves the finished chain behind, the entries of a reloaded step too', async ({
+  page,
+}) => {
+  await page.goto('/ad/memberBenefits');
+  await expect(tab(page, '最新推廣')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/ad/memberBenefits');
+  await page.goto('/home/register');
+  await control(page, '尊尚會員').click();
+  await next(page);
+  await expect(page.getByLabel('身份證號碼', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('身份證號碼', { exact: true })).toBeVisible();
+  await next(page);
+  await next(page);
+  await waitOutNavigationGuard(page);
+  await control(page, '提 交').click();
+  await expect(page.getByText('註冊成功！')).toBeVisible();
+
+  await control(page, '去逛逛').click();
+  await expect(tab(page, '主頁')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/home/home');
+  await expect(page.getByText('註冊成功！')).toHaveCount(0);
+
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/ad/memberBenefits');
+  await expect(tab(page, '最新推廣')).toBeVisible();
+  expect(pathOf(page)).not.toMatch(CHAIN_PATH);
 });
 
 test('a birthday chosen with the mouse on the date wheel shows in its row; values survive the password step', async ({

@@ -31,13 +31,13 @@ function writeVideo(name: string, draw: (dark: (x: number, y: number) => void) =
   return file;
 }
 
-function qrVideo(text: string): string {
+function qrVideo(text: string, name = 'qr.y4m'): string {
   const [code] = bwipjs.raw('qrcode', text, '') as { pixs: number[]; pixx: number; pixy: number }[];
   // Small enough to sit inside the scanner's window once the video covers the screen.
   const cell = Math.floor(130 / code.pixx);
   const left = Math.round((WIDTH - code.pixx * cell) / 2);
   const top = Math.round((HEIGHT - code.pixy * cell) / 2);
-  return writeVideo('qr.y4m', (dark) => {
+  return writeVideo(name, (dark) => {
     for (let row = 0; row < code.pixy; row++)
       for (let col = 0; col < code.pixx; col++)
         if (code.pixs[row * code.pixx + col])
@@ -126,6 +126,7 @@ test('a QR code of a shop address opens it in a new page exactly once', async ({
 
   await page.goto('/home/scan');
   await expectScannerFrame(page);
+  await expect(page).toHaveTitle('掃一掃');
   await expect.poll(() => opened.filter((u) => !u.startsWith('loaded ')).length).toBe(1);
   // The reader and its wasm came with the scanner, from the app's own files.
   expect(readerScripts).toHaveLength(1);
@@ -178,10 +179,13 @@ test('a refused camera says so on the screen and can be asked again', async ({ p
   await expect(page.getByText('未獲准使用相機，無法掃描二維碼或條碼。')).toHaveCount(0);
 });
 
-test('a bar code of digits opens nothing', async ({ playwright }) => {
-  const browser: Browser = await playwright.chromium.launch(
-    fakeCamera(barcodeVideo('4006381333931')),
-  );
+/** A browser whose fake camera films `video`, with a page at the app that fails on any fault. */
+async function withCamera(
+  playwright: { chromium: { launch(options: object): Promise<Browser> } },
+  video: string,
+  run: (page: Page, opened: string[], problems: string[]) => Promise<void>,
+) {
+  const browser: Browser = await playwright.chromium.launch(fakeCamera(video));
   try {
     const context = await browser.newContext({
       baseURL: origin,
@@ -202,6 +206,36 @@ test('a bar code of digits opens nothing', async ({ playwright }) => {
       if (msg.type() === 'error' && !/React DevTools|^Failed to load resource/.test(msg.text()))
         problems.push(msg.text());
     });
+    await run(page, opened, problems);
+  } finally {
+    await browser.close();
+  }
+}
+
+test('a code of words before an address opens the address, once while it stays in view', async ({
+  playwright,
+}) => {
+  await withCamera(
+    playwright,
+    qrVideo(`歡迎光臨 Visit ${shopAddress}`, 'words.y4m'),
+    async (page, opened, problems) => {
+      await page.goto('/home/scan');
+      await expectScannerFrame(page);
+      await expect
+        .poll(() => opened.filter((u) => !u.startsWith('loaded ')))
+        .toEqual([shopAddress]);
+      await expect.poll(() => opened).toContain(`loaded ${shopAddress}`);
+      // The code stays in view past the seconds after which it once opened again.
+      await page.bringToFront();
+      await page.waitForTimeout(7000);
+      expect(opened.filter((u) => !u.startsWith('loaded '))).toEqual([shopAddress]);
+      expect(problems).toEqual([]);
+    },
+  );
+});
+
+test('a bar code of digits opens nothing', async ({ playwright }) => {
+  await withCamera(playwright, barcodeVideo('4006381333931'), async (page, opened, problems) => {
     const reader = page.waitForResponse(/zxing_reader.*\.wasm/);
     await page.goto('/home/scan');
     await expectScannerFrame(page);
@@ -212,7 +246,5 @@ test('a bar code of digits opens nothing', async ({ playwright }) => {
     expect(opened).toEqual([]);
     expect(problems).toEqual([]);
     await expectAccessible(page, 'the scanner with a bar code in view');
-  } finally {
-    await browser.close();
-  }
+  });
 });

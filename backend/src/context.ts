@@ -1,8 +1,10 @@
+import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import type { LoginLimiter } from './loginLimit';
+import type { TokenRow } from './rows';
 import { tokenHash } from './secrets';
+import type { LoginLimiter } from './shop/loginLimit';
 import type { BackendSettings } from './settings';
 
 export interface Ctx {
@@ -18,7 +20,7 @@ export function nowSeconds(ctx: Ctx): number {
   return Math.floor(ctx.clock() / 1000);
 }
 
-export type TokenKind = 'shop_api' | 'app_api' | 'eshop';
+export type TokenKind = TokenRow['kind'];
 
 /** Stores a new token as its hash; expired ones are purged on a timer. */
 export function storeToken(
@@ -33,17 +35,26 @@ export function storeToken(
     .run(tokenHash(token), kind, customerId, expiresAt);
 }
 
+type TokenQuery = Database.Statement<[string, TokenKind, number], Pick<TokenRow, 'customer_id'>>;
+
+// Prepared once per database: every request but the logins looks its token up.
+const tokenQueries = new WeakMap<Db, TokenQuery>();
+
 /** The live token of that kind, or null when it is unknown, of another kind or expired. */
 export function findToken(
   ctx: Ctx,
   token: string,
   kind: TokenKind,
-): { customer_id: number | null } | null {
+): Pick<TokenRow, 'customer_id'> | null {
   if (token.length === 0 || token.length > 200) return null;
-  const row = ctx.db
-    .prepare('SELECT customer_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
-    .get(tokenHash(token), kind, nowSeconds(ctx)) as { customer_id: number | null } | undefined;
-  return row ?? null;
+  let query = tokenQueries.get(ctx.db);
+  if (!query) {
+    query = ctx.db.prepare(
+      'SELECT customer_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?',
+    );
+    tokenQueries.set(ctx.db, query);
+  }
+  return query.get(tokenHash(token), kind, nowSeconds(ctx)) ?? null;
 }
 
 /** One text per parameter: the query string first, then the form body over it. */
@@ -77,10 +88,11 @@ const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 export function publicBase(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
   const host = request.headers.host ?? '';
+  if (SAFE_HOST.test(host)) return `http://${host}`;
   const address = request.server.addresses()[0];
-  const fallback =
-    address && typeof address === 'object' ? `127.0.0.1:${address.port}` : '127.0.0.1';
-  return `http://${SAFE_HOST.test(host) ? host : fallback}`;
+  return address && typeof address === 'object'
+    ? `http://127.0.0.1:${address.port}`
+    : 'http://127.0.0.1';
 }
 
 /** Placeholders in stored texts: {{media}} the picture base, {{web}} a link base that passes the app's link test. */

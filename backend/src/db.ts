@@ -217,6 +217,66 @@ const MIGRATIONS: Migration[] = [
       DROP INDEX inbox_recipients_member;
     `,
   },
+  {
+    version: 4,
+    name: 'SMS codes: wrong tries, use, and the sends of the last hour',
+    sql: `
+      ALTER TABLE sms_codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
+      -- A used code is kept until its time is up, so it reads as spent rather than never sent.
+      ALTER TABLE sms_codes ADD COLUMN used INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE sms_sends (
+        id INTEGER PRIMARY KEY,
+        telephone TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        -- an hour on, when the send no longer counts; purged then
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_sends_telephone ON sms_sends (telephone, sent_at);
+      CREATE INDEX sms_sends_expiry ON sms_sends (expires_at);
+    `,
+  },
+  {
+    version: 5,
+    name: 'a version of each member inbox and of the messages, raised by every change',
+    // The inbox list keeps each member's reply until this number moves; triggers move it
+    // whatever writes: the routes, the seed, the large-inbox top-up, a hand-made change.
+    sql: `
+      CREATE TABLE inbox_versions (
+        customer_code TEXT PRIMARY KEY,
+        version INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      -- Messages are kept in memory by id; an edit or a removal (after which the id could
+      -- come back with other texts) makes that copy stale.
+      CREATE TABLE inbox_edits (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        generation INTEGER NOT NULL
+      );
+      INSERT INTO inbox_edits VALUES (1, 0);
+      CREATE TRIGGER inbox_recipient_added AFTER INSERT ON inbox_recipients BEGIN
+        INSERT INTO inbox_versions VALUES (NEW.customer_code, 1)
+          ON CONFLICT (customer_code) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER inbox_recipient_changed AFTER UPDATE ON inbox_recipients BEGIN
+        INSERT INTO inbox_versions VALUES (OLD.customer_code, 1)
+          ON CONFLICT (customer_code) DO UPDATE SET version = version + 1;
+        INSERT INTO inbox_versions VALUES (NEW.customer_code, 1)
+          ON CONFLICT (customer_code) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER inbox_recipient_removed AFTER DELETE ON inbox_recipients BEGIN
+        INSERT INTO inbox_versions VALUES (OLD.customer_code, 1)
+          ON CONFLICT (customer_code) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER inbox_message_changed AFTER UPDATE ON inbox_messages BEGIN
+        INSERT INTO inbox_versions (customer_code, version)
+          SELECT customer_code, 1 FROM inbox_recipients WHERE inbox_id = NEW.inbox_id
+          ON CONFLICT (customer_code) DO UPDATE SET version = version + 1;
+        UPDATE inbox_edits SET generation = generation + 1;
+      END;
+      CREATE TRIGGER inbox_message_removed AFTER DELETE ON inbox_messages BEGIN
+        UPDATE inbox_edits SET generation = generation + 1;
+      END;
+    `,
+  },
 ];
 
 export const DB_FILE = 'ardeno.sqlite';

@@ -112,28 +112,51 @@ describe('served files and replies', () => {
     expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
-  test.each(['/', '/eshop', '/media/banner/list-1.png', '/app/api/login'])(
-    '%s carries the security headers',
-    async (target) => {
-      const response = await server.fetch(target);
-      const csp = response.headers.get('content-security-policy') ?? '';
-      const directives = new Map(
-        csp.split(';').map((part) => {
-          const [name, ...values] = part.trim().split(/\s+/);
-          return [name, values.join(' ')];
-        }),
-      );
-      expect(directives.get('default-src')).toBe("'self'");
-      expect(directives.get('frame-ancestors')).toBe("'self'");
-      expect(directives.get('object-src')).toBe("'none'");
-      expect(directives.get('style-src')).toBe("'self' 'unsafe-inline'");
-      expect(directives.get('img-src')).toBe("'self' http://192.168.1.5:8080 data: blob:");
-      // Plain HTTP on a local network: nothing may be upgraded to HTTPS.
-      expect(directives.has('upgrade-insecure-requests')).toBe(false);
-      expect(response.headers.get('strict-transport-security')).toBeNull();
-      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
-      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-    },
-  );
+  const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+  test.each<[string, number, string, Parameters<typeof rawGet>[3]]>([
+    ['the app', 200, '/', {}],
+    ['the web shop', 200, '/eshop', {}],
+    ['a picture', 200, '/media/banner/list-1.png', {}],
+    ['an app route asked with GET', 405, '/app/api/login', {}],
+    ['a foreign Host', 421, '/', { headers: { host: 'evil.example' } }],
+    ['an unknown path', 404, '/nothing.js', {}],
+    ['an unknown shop route', 404, '/shop/index.php?route=api/none', {}],
+    [
+      'a body of JSON',
+      415,
+      '/app/api/login',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+    ],
+    [
+      'a body too large',
+      413,
+      '/app/api/login',
+      { method: 'POST', headers: FORM, body: `a=${'x'.repeat(70_000)}` },
+    ],
+  ])('%s, answered %i, carries the security headers', async (_case, status, target, init) => {
+    const response = await rawGet(server, target, 'identity', init);
+    expect(response.status).toBe(status);
+    const header = (name: string) => {
+      const value = response.headers[name];
+      return typeof value === 'string' ? value : null;
+    };
+    const csp = header('content-security-policy') ?? '';
+    const directives = new Map(
+      csp.split(';').map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(directives.get('default-src')).toBe("'self'");
+    expect(directives.get('frame-ancestors')).toBe("'self'");
+    expect(directives.get('object-src')).toBe("'none'");
+    expect(directives.get('style-src')).toBe("'self' 'unsafe-inline'");
+    expect(directives.get('img-src')).toBe("'self' http://192.168.1.5:8080 data: blob:");
+    // Plain HTTP on a local network: nothing may be upgraded to HTTPS.
+    expect(directives.has('upgrade-insecure-requests')).toBe(false);
+    expect(header('strict-transport-security')).toBeNull();
+    expect(header('x-content-type-options')).toBe('nosniff');
+    expect(header('x-frame-options')).toBe('SAMEORIGIN');
+    expect(header('referrer-policy')).toBe('no-referrer');
+  });
 });

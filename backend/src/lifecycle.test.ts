@@ -10,6 +10,7 @@ import { databasePath } from './db';
 import { LOCK_FILE } from './lock';
 import { schedulePurge } from './purge';
 import { startServer } from './server';
+import { repoRoot } from './settings';
 import { demoLogins, TestServer } from './testServer';
 
 const tel = demoLogins.find((login) => login.kind === 'tel')!;
@@ -61,21 +62,67 @@ describe('a reset never takes the data of a running server', () => {
     expect(rowCount(server.dataDir, 'SELECT COUNT(*) AS n FROM account_requests')).toBe(1);
   });
 
-  test.each([
-    ['a live process', true],
-    ['a process that has ended', false],
-  ])('a lock left by %s is respected only while it lives', async (_case, live) => {
+  test('a server killed in another process leaves the folder free at once, its number still taken', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-lock-'));
-    const child = live ? spawn(process.execPath, ['-e', 'setTimeout(() => {}, 30000)']) : undefined;
-    const pid = child?.pid ?? spawnSync(process.execPath, ['-e', '0']).pid;
-    fs.writeFileSync(path.join(dataDir, LOCK_FILE), `${pid}\n`);
+    // The holder runs under a process that never reaps it: once killed, its number stays in use.
+    const hold = `require('./backend/src/lock').lockDataDir(process.argv[1]); console.log('held'); setInterval(() => {}, 1000);`;
+    const shell = spawn(
+      'sh',
+      [
+        '-c',
+        `"${process.execPath}" --import tsx -e "$0" "$1" & echo $!; exec sleep 60`,
+        hold,
+        dataDir,
+      ],
+      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let pid = 0;
     try {
-      const starting = startServer({ port: 0, dataDir, reset: true, webRoot: dataDir });
-      if (live) await expect(starting).rejects.toThrow(`process ${pid}`);
-      else await (await starting).close();
-      expect(fs.existsSync(path.join(dataDir, LOCK_FILE))).toBe(live);
+      const lines = await new Promise<string[]>((resolve, reject) => {
+        let output = '';
+        shell.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          if (output.includes('held')) resolve(output.trim().split('\n'));
+        });
+        shell.once('exit', () => reject(new Error(`the holder did not start: ${output}`)));
+      });
+      pid = Number(lines[0]);
+      await expect(startServer({ port: 0, dataDir, webRoot: dataDir })).rejects.toThrow(
+        `another backend (process ${pid}) is using the data folder`,
+      );
+
+      // A start right after the kill, as a supervisor's would be: the lock goes with the process.
+      process.kill(pid, 'SIGKILL');
+      const started = Date.now();
+      const restarted = await startServer({ port: 0, dataDir, webRoot: dataDir });
+      expect(Date.now() - started).toBeLessThan(1000);
+      // The killed holder is not reaped, so its number is still taken: a lock that went by
+      // process numbers would have refused.
+      expect(spawnSync('ps', ['-o', 'stat=', '-p', String(pid)]).stdout.toString()[0]).toBe('Z');
+      expect(() => process.kill(pid, 0)).not.toThrow();
+      await restarted.close();
     } finally {
-      child?.kill();
+      // Whatever happened above, the holder goes too.
+      if (pid) spawnSync('kill', ['-9', String(pid)]);
+      shell.kill();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a lock file of the older kind, naming a live process, holds nothing', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-lock-'));
+    const child = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 30000)']);
+    fs.writeFileSync(path.join(dataDir, LOCK_FILE), `${child.pid}\n`);
+    try {
+      const server = await startServer({ port: 0, dataDir, reset: true, webRoot: dataDir });
+      // Held now, by this process.
+      await expect(startServer({ port: 0, dataDir, webRoot: dataDir })).rejects.toThrow(
+        `process ${process.pid}`,
+      );
+      await server.close();
+      await (await startServer({ port: 0, dataDir, webRoot: dataDir })).close();
+    } finally {
+      child.kill();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
@@ -95,7 +142,8 @@ describe('a reset never takes the data of a running server', () => {
         startServer({ port, host: '127.0.0.1', dataDir, reset: true, webRoot: dataDir }),
       ).rejects.toThrow(/EADDRINUSE/);
       expect(rowCount(dataDir, 'SELECT COUNT(*) AS n FROM inbox_recipients')).toBe(0);
-      expect(fs.existsSync(path.join(dataDir, LOCK_FILE))).toBe(false);
+      // The failed start let the folder go.
+      await (await startServer({ port: 0, dataDir, webRoot: dataDir })).close();
     } finally {
       blocker.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startServer } from './server';
 import { readSettings } from './settings';
-import { SMS_PAGE_PATH } from './smsInbox';
+import { SMS_PAGE_PATH } from './shop/smsInbox';
 
 interface DemoLogin {
   kind: 'tel' | 'email' | 'member';

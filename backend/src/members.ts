@@ -1,24 +1,6 @@
-import { jsonScalar } from './db';
 import type { Ctx } from './context';
-
-export interface CustomerRow {
-  customer_id: number;
-  customer_code: string;
-  type: 'vip' | 'bo';
-  holder: 'person' | 'company';
-  chinese_name: string;
-  english_name: string;
-  customer_group_name: string;
-  qu_ma: string;
-  telephone: string;
-  email: string | null;
-  ic_no: string;
-  password_hash: string;
-  rp: string;
-  qu: string;
-  ev: string;
-  if_yuan_gong: string;
-}
+import { jsonScalar } from './db';
+import type { CustomerRow } from './rows';
 
 /** The member record as the login and customer-info replies carry it. */
 export function customerInfo(row: CustomerRow) {
@@ -41,22 +23,27 @@ export function customerInfo(row: CustomerRow) {
 
 export function customerById(ctx: Ctx, id: string): CustomerRow | undefined {
   if (!/^\d{1,12}$/.test(id.trim())) return undefined;
-  return ctx.db.prepare('SELECT * FROM customers WHERE customer_id = ?').get(Number(id)) as
-    CustomerRow | undefined;
+  return ctx.db
+    .prepare<[number], CustomerRow>('SELECT * FROM customers WHERE customer_id = ?')
+    .get(Number(id));
 }
 
 export function customerByCode(ctx: Ctx, code: string): CustomerRow | undefined {
   const trimmed = code.trim();
   if (trimmed === '') return undefined;
   return ctx.db
-    .prepare('SELECT * FROM customers WHERE customer_code = ? COLLATE NOCASE')
-    .get(trimmed) as CustomerRow | undefined;
+    .prepare<[string], CustomerRow>(
+      'SELECT * FROM customers WHERE customer_code = ? COLLATE NOCASE',
+    )
+    .get(trimmed);
 }
 
 export function vipByPhone(ctx: Ctx, quMa: string, telephone: string): CustomerRow | undefined {
   return ctx.db
-    .prepare("SELECT * FROM customers WHERE type = 'vip' AND qu_ma = ? AND telephone = ?")
-    .get(quMa.trim(), telephone.trim()) as CustomerRow | undefined;
+    .prepare<[string, string], CustomerRow>(
+      "SELECT * FROM customers WHERE type = 'vip' AND qu_ma = ? AND telephone = ?",
+    )
+    .get(quMa.trim(), telephone.trim());
 }
 
 /** "+852 9123****": enough for the member to recognise, not enough to read off. */

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Ctx, eshopBase, findToken, queryText } from './context';
 import { favicon, picture } from './media/pictures';
-import type { CustomerRow } from './members';
+import type { CustomerRow, ProductRow, WalletCodeRow, WalletEntryRow } from './rows';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -40,16 +40,20 @@ function field(label: string, value: string): string {
 function eshopMember(ctx: Ctx, token: string): CustomerRow | undefined {
   const found = findToken(ctx, token, 'eshop');
   if (!found?.customer_id) return undefined;
-  return ctx.db.prepare('SELECT * FROM customers WHERE customer_id = ?').get(found.customer_id) as
-    CustomerRow | undefined;
+  return ctx.db
+    .prepare<[number], CustomerRow>('SELECT * FROM customers WHERE customer_id = ?')
+    .get(found.customer_id);
 }
 
 /** The product whose shop page the path is, if any. */
-function shopProduct(ctx: Ctx, asked: string): { name: string; price: string } | undefined {
+function shopProduct(ctx: Ctx, asked: string): Pick<ProductRow, 'name' | 'price'> | undefined {
   const pagePath = asked.replace(/^\/+/, '');
   if (pagePath === '') return undefined;
-  return ctx.db.prepare('SELECT name, price FROM products WHERE page_path = ?').get(pagePath) as
-    { name: string; price: string } | undefined;
+  return ctx.db
+    .prepare<[string], Pick<ProductRow, 'name' | 'price'>>(
+      'SELECT name, price FROM products WHERE page_path = ?',
+    )
+    .get(pagePath);
 }
 
 function eshopPage(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, pagePath: string) {
@@ -96,12 +100,7 @@ function officePage(reply: FastifyReply) {
   return reply.type('text/html; charset=utf-8').send(page('Ardeno 網上辦公室', body));
 }
 
-interface TillCode {
-  valid: string;
-  is_use: number;
-  date_end: string;
-  name: string;
-}
+type TillCode = Pick<WalletCodeRow, 'valid' | 'is_use' | 'date_end'> & Pick<WalletEntryRow, 'name'>;
 
 /**
  * The shop's till: it takes the text of a wallet QR code (`code_jia_mi`) and
@@ -112,12 +111,12 @@ function tillPage(ctx: Ctx, request: FastifyRequest, reply: FastifyReply) {
   let verdict = '';
   if (code) {
     const found = ctx.db
-      .prepare(
+      .prepare<[string], TillCode>(
         `SELECT c.valid, c.is_use, c.date_end, e.name FROM wallet_codes c
          JOIN wallet_entries e ON e.customer_id = c.customer_id AND e.zhu_code = c.zhu_code
          WHERE c.code_jia_mi = ? ORDER BY c.id LIMIT 1`,
       )
-      .get(code) as TillCode | undefined;
+      .get(code);
     const status = !found
       ? '找不到此優惠碼'
       : found.is_use === 1

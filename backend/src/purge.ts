@@ -4,7 +4,7 @@ import type { Db } from './db';
 export const PURGE_BATCH = 500;
 export const PURGE_INTERVAL_MS = 60_000;
 
-const TABLES = ['tokens', 'sms_codes'] as const;
+const TABLES = ['tokens', 'sms_codes', 'sms_sends'] as const;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 

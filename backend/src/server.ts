@@ -5,22 +5,23 @@ import type { Writable } from 'node:stream';
 import formbody from '@fastify/formbody';
 import Fastify, {
   type FastifyError,
+  type FastifyInstance,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
-import { registerApp } from './appApi';
+import { registerApp } from './app';
 import type { Ctx } from './context';
 import { deleteDatabase, openDatabase } from './db';
 import { registerHeaders } from './headers';
-import { lockDataDir } from './lock';
-import { LoginLimiter } from './loginLimit';
+import { lockDataDirSoon } from './lock';
 import { registerPages } from './pages';
 import { purgeExpired, schedulePurge } from './purge';
 import { isSeeded, seed } from './seed';
 import { seedLargeInbox } from './seed/largeInbox';
 import { type BackendSettings, readSettings } from './settings';
 import { registerShop } from './shop';
+import { LoginLimiter } from './shop/loginLimit';
 
 export interface StartOptions extends Partial<BackendSettings> {
   /** Delete the database and seed it afresh. */
@@ -39,6 +40,11 @@ export interface RunningServer {
   close: () => Promise<void>;
   /** Deletes expired tokens and SMS codes now, as the timer does; resolves with the rows removed. */
   purgeNow: () => Promise<number>;
+  /**
+   * Hands a request to the server without a socket, as Fastify's `inject` does, in this
+   * process only; tests use it to send from client addresses of their choosing.
+   */
+  inject: FastifyInstance['inject'];
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -106,7 +112,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const clock = options.clock ?? Date.now;
 
   // Held until close: a second server (a --reset above all) must not touch a database in use.
-  const lock = lockDataDir(settings.dataDir);
+  const lock = await lockDataDirSoon(settings.dataDir);
   let db: ReturnType<typeof openDatabase>;
   try {
     if (options.reset) {
@@ -145,6 +151,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return reply.code(status).send({ error: errorText(status) });
   });
 
+  // First, so that every reply carries the security headers, refusals included.
+  await registerHeaders(app, settings);
+
   // A page on another site whose name has been pointed at this machine (DNS rebinding)
   // still sends its own name as the Host; such requests get nowhere.
   const hosts = allowedHosts(settings);
@@ -153,8 +162,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return reply.code(421).send({ error: HOST_REFUSAL });
     }
   });
-
-  await registerHeaders(app, settings);
   // The app sends forms only; any other body is refused with 415.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
@@ -194,6 +201,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       lock.release();
     },
     purgeNow: purge,
+    inject: app.inject.bind(app),
   };
 }
 
@@ -224,6 +232,8 @@ function stripUndefined(options: StartOptions): Partial<BackendSettings> {
     'appTokenTtlSeconds',
     'eshopTokenTtlSeconds',
     'smsCodeTtlSeconds',
+    'smsResendSeconds',
+    'smsCodesPerHour',
     'corsOrigins',
   ];
   for (const key of keys) {

@@ -18,6 +18,10 @@ export interface BackendSettings {
   appTokenTtlSeconds: number;
   eshopTokenTtlSeconds: number;
   smsCodeTtlSeconds: number;
+  /** Seconds a telephone waits between two SMS codes. */
+  smsResendSeconds: number;
+  /** SMS codes a telephone may ask for within an hour. */
+  smsCodesPerHour: number;
   /** Browser origins besides the server's own that may call it with credentials. */
   corsOrigins: string[];
 }
@@ -42,6 +46,12 @@ function positiveInt(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
   return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+function wholeInt(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
 function port(text: string | undefined, fallback: number): number {
@@ -75,6 +85,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
     appTokenTtlSeconds: positiveInt(env.APP_TOKEN_TTL_SECONDS, 3600),
     eshopTokenTtlSeconds: positiveInt(env.ESHOP_TOKEN_TTL_SECONDS, 7200),
     smsCodeTtlSeconds: positiveInt(env.SMS_CODE_TTL_SECONDS, 300),
+    smsResendSeconds: wholeInt(env.SMS_RESEND_SECONDS, 30),
+    smsCodesPerHour: positiveInt(env.SMS_CODES_PER_HOUR, 10),
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
   };
 }

@@ -82,6 +82,27 @@ export class TestServer {
     return this.server.purgeNow();
   }
 
+  /**
+   * A shop route from a client address of the test's choosing (without a socket);
+   * resolves with the parsed body.
+   */
+  async shopFrom(
+    remoteAddress: string,
+    name: string,
+    fields: Record<string, string | number>,
+    token: string,
+  ): Promise<Json> {
+    const response = await this.server.inject({
+      method: 'POST',
+      url: `/shop/index.php?route=api/${name}&api_token=${token}`,
+      headers: { ...FORM, host: '127.0.0.1' },
+      payload: formBody(fields),
+      remoteAddress,
+    });
+    expect(response.statusCode).toBe(200);
+    return response.json<Json>();
+  }
+
   /** Moves the server's clock on. */
   advance(seconds: number): void {
     this.clockRef.now += seconds * 1000;

@@ -71,7 +71,29 @@ export function logIn(form: LoginForm, deviceId: string): Promise<Outcome<Logged
   });
 }
 
-/** The get_token request that follows a premium member's automatic login; its outcome is ignored. */
-export function followUpPremiumLogin(): void {
-  ShopApi.getNet(ShopRoutes.getToken).catch(() => undefined);
+/**
+ * The login form as the last successful login left it in the stored
+ * record: the kind and way as numbers, the typed values as texts (a value
+ * that is neither text nor number is an empty field).
+ */
+export function storedLoginForm(record: CustomerInfo, password: string): LoginForm {
+  return {
+    vipType: Number(record.vipType) === 1 ? 1 : 0,
+    type1: Number(record.type1) === 1 ? 1 : 0,
+    pwd: password,
+    vipNum: textOf(record.vipNum) ?? '',
+    tel: textOf(record.tel) ?? '',
+    selAreaNum: textOf(record.selAreaNum) ?? '',
+  };
+}
+
+/**
+ * The get_token request that follows a premium member's automatic login.
+ * Whatever it answers, and whether it fails, changes nothing.
+ */
+export function followUpPremiumLogin(): Promise<Outcome<null>> {
+  return settle(async () => {
+    await ShopApi.getNet(ShopRoutes.getToken);
+    return success(null);
+  });
 }

@@ -1,4 +1,4 @@
-import { activitiesInfo, activitiesList, activitiesSignUp } from './activities';
+import { activitiesInfo, activitiesList, activitiesSignUp, activityOf } from './activities';
 import { AppApi } from './AppApi';
 import { ApiFailure } from './types';
 
@@ -32,7 +32,7 @@ describe('activitiesList', () => {
       'rows, a clock as text and marks as numbers or digit texts',
       {
         now_time: '1766000000',
-        activitieslist: [{ activities_id: 3 }, 'junk'],
+        activitieslist: [{ activities_id: 3, title: '健康講座' }, 'junk'],
         time_slot: [
           { time: 1766160000, count: 2 },
           { time: '1766246400', count: '1' },
@@ -43,7 +43,7 @@ describe('activitiesList', () => {
       },
       {
         now_time: 1766000000,
-        list: [{ activities_id: 3 }],
+        list: [expect.objectContaining({ activities_id: '3', title: '健康講座' })],
         time_slot: [
           { time: 1766160000, count: 2 },
           { time: 1766246400, count: 1 },
@@ -79,10 +79,10 @@ describe('activitiesInfo', () => {
     [
       'the first activity',
       { success: [{ activities_id: 7 }, { activities_id: 8 }] },
-      { ok: true, value: { activities_id: 7 } },
+      { ok: true, value: expect.objectContaining({ activities_id: '7' }) },
     ],
-    ['none in an empty list', { success: [] }, { ok: true, value: null }],
-    ['none without a list', { code: 200 }, { ok: true, value: null }],
+    ['none in an empty list', { success: [] }, { ok: false, kind: 'declined', message: '' }],
+    ['none without a list', { code: 200 }, { ok: false, kind: 'declined', message: '' }],
     [
       'the error’s message',
       { error: { error_code: 400000, message: '找不到此活動' } },
@@ -95,6 +95,64 @@ describe('activitiesInfo', () => {
       activities_id: '7',
       language_id: 2,
     });
+  });
+
+  test('a failed request is a failure of its kind', async () => {
+    postNetTo.mockRejectedValue(new ApiFailure('伺服器錯誤 (500)', 'status'));
+    await expect(activitiesInfo(4)).resolves.toEqual({
+      ok: false,
+      kind: 'status',
+      message: '伺服器錯誤 (500)',
+    });
+  });
+});
+
+describe('an activity read once', () => {
+  test('texts as texts, absent ones empty; an id as text', () => {
+    expect(
+      activityOf({ activities_id: 12, title: 5, place: null, describe: { html: 'x' } }),
+    ).toMatchObject({ activities_id: '12', title: '5', place: '', describe: '', period: '' });
+    expect(activityOf({}).activities_id).toBe('0');
+  });
+
+  test.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', false],
+    ['0', 0, false],
+    ['absent', undefined, false],
+  ])('places taken when registration_activities_total is %s: %s', (_, total, full) => {
+    expect(activityOf({ registration_activities_total: total }).full).toBe(full);
+  });
+
+  test.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['', false],
+    [undefined, false],
+    [false, false],
+  ])('a flag of %j shows: %s', (flag, shows) => {
+    const info = activityOf({ display_form: flag, button_type: flag, app_button_type: flag });
+    expect([info.showsForm, info.showsSubmit, info.showsListButton]).toEqual([shows, shows, shows]);
+  });
+
+  test('form rows in the form order, without entries that have no key or a key seen before', () => {
+    const info = activityOf({
+      activities_form_custom_fields: [
+        { field: 'telephone', name: '聯繫電話' },
+        'junk',
+        { name: '沒有鍵' },
+        { field: 'remark' },
+        { field: 'telephone', name: '再次' },
+      ],
+    });
+    expect(info.activities_form_custom_fields).toEqual([
+      { field: 'telephone', name: '聯繫電話' },
+      { field: 'remark', name: '' },
+    ]);
+    expect(
+      activityOf({ activities_form_custom_fields: 'none' }).activities_form_custom_fields,
+    ).toEqual([]);
   });
 });
 

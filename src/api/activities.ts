@@ -1,29 +1,47 @@
 import { AppApi } from '@/api/AppApi';
 import { AppRoutes, LANGUAGE_ID } from '@/api/endpoints';
-import { refusal, settle, success, type Outcome } from '@/api/outcome';
-import { isRecord, listField, replyError, textOf } from '@/api/replies';
+import { declined, refusal, settle, success, type Outcome } from '@/api/outcome';
+import { errorMessage, isRecord, listField, textOf } from '@/api/replies';
 import type { FormParams, JsonObject } from '@/api/types';
 
-/** One activity as the app backend sends it; kept as received. */
-export type ActivityInfo = JsonObject & {
-  activities_id?: number | string;
-  title?: string;
-  registration_activities_total?: unknown;
-  activities_end_date?: string;
-  describe?: string;
-  describe_original?: string;
-  view_date?: string;
-  period?: string;
-  place?: string;
-  app_button_type?: unknown;
-  app_list_button_name?: string;
-  app_detail_img_url?: string;
-  display_form?: unknown;
-  button_type?: unknown;
-  terms_conditions?: string;
-  thank_you_page?: string;
-  activities_form_custom_fields?: unknown;
-};
+/** One row of an activity's own form: the key sent to the backend and its label. */
+export interface FormField {
+  field: string;
+  name: string;
+}
+
+/** One activity, its fields read once: texts are "" where the backend sent none. */
+export interface ActivityInfo {
+  /** The id the detail and the sign-up ask for; "0" when the reply has none. */
+  activities_id: string;
+  title: string;
+  /** The places are taken: `registration_activities_total` is the number 1. */
+  full: boolean;
+  /** End date-time text, read as local time for the expiry test. */
+  activities_end_date: string;
+  /** The plain description of the list. */
+  describe: string;
+  /** The HTML description of the detail's web view. */
+  describe_original: string;
+  view_date: string;
+  period: string;
+  place: string;
+  /** The list's button shows: `app_button_type` is 0. */
+  showsListButton: boolean;
+  /** The label of the list's button and of the sign-up button. */
+  app_list_button_name: string;
+  /** The picture's address on the detail. */
+  app_detail_img_url: string;
+  /** The form, the agreement boxes and the button show: `display_form` is 0. */
+  showsForm: boolean;
+  /** The sign-up button shows: `button_type` is 0. */
+  showsSubmit: boolean;
+  terms_conditions: string;
+  /** The success alert's text. */
+  thank_you_page: string;
+  /** The rows of the sign-up form, in the backend's order. */
+  activities_form_custom_fields: FormField[];
+}
 
 /** One day mark: local midnight of the day in Unix seconds, and how many activities it holds. */
 export interface TimeSlot {
@@ -45,6 +63,45 @@ export function wholeNumberOf(value: unknown): number | null {
   return null;
 }
 
+/** The backend's "show" flags: 0 (or "0") shows, any other value hides. */
+const isZeroFlag = (value: unknown) => value === 0 || value === '0';
+
+/** The rows of the form; entries without a key, and a key given again, are left out. */
+function formFieldsOf(raw: unknown): FormField[] {
+  const fields: FormField[] = [];
+  for (const entry of (Array.isArray(raw) ? raw : []).filter(isRecord)) {
+    const field = textOf(entry.field) ?? '';
+    if (field !== '' && !fields.some((f) => f.field === field)) {
+      fields.push({ field, name: textOf(entry.name) ?? '' });
+    }
+  }
+  return fields;
+}
+
+/** An activity of a reply, read once. */
+export function activityOf(record: JsonObject): ActivityInfo {
+  const text = (key: string) => textOf(record[key]) ?? '';
+  return {
+    activities_id: textOf(record.activities_id) || '0',
+    title: text('title'),
+    full: record.registration_activities_total === 1,
+    activities_end_date: text('activities_end_date'),
+    describe: text('describe'),
+    describe_original: text('describe_original'),
+    view_date: text('view_date'),
+    period: text('period'),
+    place: text('place'),
+    showsListButton: isZeroFlag(record.app_button_type),
+    app_list_button_name: text('app_list_button_name'),
+    app_detail_img_url: text('app_detail_img_url'),
+    showsForm: isZeroFlag(record.display_form),
+    showsSubmit: isZeroFlag(record.button_type),
+    terms_conditions: text('terms_conditions'),
+    thank_you_page: text('thank_you_page'),
+    activities_form_custom_fields: formFieldsOf(record.activities_form_custom_fields),
+  };
+}
+
 function timeSlotsOf(reply: JsonObject): TimeSlot[] {
   const slots: TimeSlot[] = [];
   for (const entry of listField(reply, 'time_slot') ?? []) {
@@ -55,17 +112,6 @@ function timeSlotsOf(reply: JsonObject): TimeSlot[] {
     slots.push({ time, count: Math.max(0, wholeNumberOf(entry.count) ?? 0) });
   }
   return slots;
-}
-
-/** The text of an app reply's `error`: its `message` when it is a record. */
-function errorText(reply: JsonObject): string | undefined {
-  const error = reply.error;
-  if (isRecord(error)) {
-    const message = error.message;
-    if (typeof message === 'string' && message !== '') return message;
-    if (typeof message === 'number') return String(message);
-  }
-  return replyError(reply);
 }
 
 /**
@@ -85,27 +131,27 @@ export function activitiesList(
       page_count: 100,
       language_id: LANGUAGE_ID,
     });
-    const error = errorText(reply);
+    const error = errorMessage(reply);
     if (error !== undefined) return refusal(error);
     return success({
       now_time: wholeNumberOf(reply.now_time),
-      list: (listField(reply, 'activitieslist') ?? []).filter(isRecord),
+      list: (listField(reply, 'activitieslist') ?? []).filter(isRecord).map(activityOf),
       time_slot: timeSlotsOf(reply),
     });
   });
 }
 
-/** One activity in full, or null when the reply holds none. */
-export function activitiesInfo(id: string | number): Promise<Outcome<ActivityInfo | null>> {
+/** One activity in full; declined when the reply holds none. */
+export function activitiesInfo(id: string | number): Promise<Outcome<ActivityInfo>> {
   return settle(async () => {
     const reply = await AppApi.postNetTo(AppRoutes.activitiesInfo, {
       activities_id: id,
       language_id: LANGUAGE_ID,
     });
-    const error = errorText(reply);
+    const error = errorMessage(reply);
     if (error !== undefined) return refusal(error);
     const first = listField(reply, 'success')?.[0];
-    return success(isRecord(first) ? first : null);
+    return isRecord(first) ? success(activityOf(first)) : declined();
   });
 }
 
@@ -113,14 +159,14 @@ const REFUSED = 400000;
 
 const isRefusalCode = (code: unknown) => code === REFUSED || code === String(REFUSED);
 
+/** The form's values in their order: key and text typed. */
+export type FormValues = readonly (readonly [string, string])[];
+
 /**
  * Sends a sign-up: the form's values in their order, then the activity.
  * A refusal code or any `error` is a refusal carrying the backend's text.
  */
-export function activitiesSignUp(
-  values: readonly (readonly [string, string])[],
-  id: string | number,
-): Promise<Outcome<void>> {
+export function activitiesSignUp(values: FormValues, id: string | number): Promise<Outcome<void>> {
   return settle(async () => {
     const params: FormParams = {};
     for (const [key, value] of values) params[key] = value;
@@ -131,28 +177,8 @@ export function activitiesSignUp(
     if (isRefusalCode(reply.code)) return refusal(textOf(reply.message) || '報名失敗');
     // Any error is a refusal, whatever its code: the sign-up did not go through.
     if (reply.error != null && reply.error !== false && reply.error !== '') {
-      return refusal(errorText(reply) ?? '報名失敗');
+      return refusal(errorMessage(reply) ?? '報名失敗');
     }
     return success(undefined);
   });
-}
-
-/** One row of an activity's own form: the key sent to the backend and its label. */
-export interface FormField {
-  field: string;
-  name: string;
-}
-
-/** The rows of the activity's form; entries without a key, and a key given again, are left out. */
-export function formFieldsOf(info: ActivityInfo): FormField[] {
-  const raw = info.activities_form_custom_fields;
-  if (!Array.isArray(raw)) return [];
-  const fields: FormField[] = [];
-  for (const entry of raw.filter(isRecord)) {
-    const field = textOf(entry.field) ?? '';
-    if (field !== '' && !fields.some((f) => f.field === field)) {
-      fields.push({ field, name: textOf(entry.name) ?? '' });
-    }
-  }
-  return fields;
 }

@@ -31,22 +31,23 @@ export function fetchBanners(group: keyof typeof BannerIds): Promise<Outcome<Ban
   });
 }
 
+/** A staff member: the text "1" or the number 1, nothing else (" 1" or "1.0" are not). */
+function isStaffFlag(value: unknown): boolean {
+  return value === '1' || value === 1;
+}
+
 /**
- * The member's staff flag, `customer_info.if_yuan_gong`, as a text or a
- * number (undefined when it is neither). A reply whose `success` is not "ok"
- * is declined: nothing is shown for it.
+ * Whether the member is a staff member (`customer_info.if_yuan_gong`). A
+ * reply whose `success` is not "ok" is declined: nothing is shown for it.
  */
-export function fetchStaffFlag(
-  customerId: string | undefined,
-): Promise<Outcome<string | number | undefined>> {
+export function fetchStaffFlag(customerId: string | undefined): Promise<Outcome<boolean>> {
   return settle(async () => {
     const reply = await ShopApi.postNet(ShopRoutes.getCustomerInfo, {
       customer_id: customerId ?? '',
     });
     if (reply.success !== 'ok') return declined();
     const info = reply.customer_info;
-    const flag = isRecord(info) ? info.if_yuan_gong : undefined;
-    return success(typeof flag === 'number' || typeof flag === 'string' ? flag : undefined);
+    return success(isRecord(info) && isStaffFlag(info.if_yuan_gong));
   });
 }
 

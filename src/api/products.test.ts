@@ -1,4 +1,4 @@
-import { getProduct, productList } from './products';
+import { getProduct, productList, productOfRow } from './products';
 import { ShopApi } from './ShopApi';
 import { ApiFailure } from './types';
 
@@ -45,13 +45,58 @@ describe('one product', () => {
   });
 
   test.each([
-    ['an error', () => Promise.resolve({ error: '找不到此產品' }), '找不到此產品'],
-    ['a false success', () => Promise.resolve({ success: false, product_info: {} }), '暫無數據'],
-    ['a success without a record', () => Promise.resolve({ success: 'ok' }), '暫無數據'],
-    ['a failed request', () => Promise.reject(new ApiFailure('請求超時', 'timeout')), '請求超時'],
-  ])('%s is a refusal', async (_case, reply, message) => {
+    ['an error', () => Promise.resolve({ error: '找不到此產品' }), 'refused', '找不到此產品'],
+    // No text of its own: nothing to toast.
+    [
+      'a false success',
+      () => Promise.resolve({ success: false, product_info: {} }),
+      'declined',
+      '',
+    ],
+    [
+      'a success without a record',
+      () => Promise.resolve({ success: 'ok' }),
+      'format',
+      '伺服器回覆格式錯誤',
+    ],
+    [
+      'a failed request',
+      () => Promise.reject(new ApiFailure('請求超時', 'timeout')),
+      'timeout',
+      '請求超時',
+    ],
+  ])('%s is no product', async (_case, reply, kind, message) => {
     getNet.mockImplementation(reply);
-    await expect(getProduct('1')).resolves.toMatchObject({ ok: false, message });
+    await expect(getProduct('1')).resolves.toEqual({ ok: false, kind, message });
+  });
+
+  test('a list row stands in for the product with its own prices and page', () => {
+    expect(
+      productOfRow({
+        product_id: '5',
+        name: '精華液',
+        image: 'https://img.test/5.png',
+        zhekou_lv: '20',
+        txt2: '',
+        txt3: '',
+        rating: 4,
+        vip_price: '100.00',
+        price: '120.00',
+        ev: '8',
+        bo_price: '',
+        url: 'https://shop.test/product/5',
+        description: '',
+      }),
+    ).toEqual({
+      product_id: '5',
+      name: '精華液',
+      bo_price: '0',
+      price: '120.00',
+      ev: '8',
+      images: [],
+      description: '',
+      url: 'https://shop.test/product/5',
+    });
   });
 });
 

@@ -1,10 +1,11 @@
 import { ShopRoutes } from './endpoints';
-import { refusal, settle, success, type Outcome } from './outcome';
-import { isRecord, replyError } from './replies';
+import { declined, malformed, refusal, settle, success, type Outcome } from './outcome';
+import { isRecord, replyError, textOf } from './replies';
 import { ShopApi } from './ShopApi';
+import type { JsonObject } from './types';
 
-/** One product of the web shop, as the detail screen shows it. */
-export type ProductInfo = {
+/** One product of the web shop, as the detail screen shows it; texts are "" where the shop sent none. */
+export interface ProductInfo {
   /** Absent when the record named none: nothing can be fetched for it. */
   product_id?: string;
   name: string;
@@ -16,16 +17,17 @@ export type ProductInfo = {
   images: string[];
   description: string;
   url: string;
-};
+}
 
 /** One card of a product list. */
-export type ProductRow = {
+export interface ProductRow {
   product_id?: string;
   name: string;
   image: string;
   zhekou_lv: string;
   txt2: string;
   txt3: string;
+  /** Filled stars: a number, 0 where the shop sent none. */
   rating: number;
   vip_price: string;
   price: string;
@@ -34,63 +36,75 @@ export type ProductRow = {
   bo_price: string;
   url: string;
   description: string;
-};
+}
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-
-/** An id as text; anything that is not a text or a number is no id. */
+/** An id as text; an empty text, or anything that is not a text or a number, is no id. */
 export function productIdOf(value: unknown): string | undefined {
-  const id = text(value);
+  const id = textOf(value);
   return id === '' ? undefined : id;
 }
 
-/** A product record (a reply's `product_info`, a route parameter) read field by field. */
-export function readProduct(record: unknown): ProductInfo {
-  const r = isRecord(record) ? record : {};
-  const images = Array.isArray(r.images) ? r.images : [];
+function productOf(record: JsonObject): ProductInfo {
+  const images = Array.isArray(record.images) ? record.images : [];
   return {
-    product_id: productIdOf(r.product_id),
-    name: text(r.name),
-    bo_price: text(r.bo_price) || '0',
-    price: text(r.price),
-    ev: text(r.ev),
-    images: images.map((entry) => (isRecord(entry) ? text(entry.popup) : '')),
-    description: text(r.description),
-    url: text(r.url),
+    product_id: productIdOf(record.product_id),
+    name: textOf(record.name) ?? '',
+    bo_price: (textOf(record.bo_price) ?? '') || '0',
+    price: textOf(record.price) ?? '',
+    ev: textOf(record.ev) ?? '',
+    images: images.map((entry) => (isRecord(entry) ? (textOf(entry.popup) ?? '') : '')),
+    description: textOf(record.description) ?? '',
+    url: textOf(record.url) ?? '',
   };
 }
 
-export function readProductRow(record: unknown): ProductRow {
-  const r = isRecord(record) ? record : {};
-  const rating = typeof r.rating === 'string' ? Number(r.rating) : r.rating;
+function rowOf(record: JsonObject): ProductRow {
+  const rating = Number(textOf(record.rating) ?? NaN);
   return {
-    product_id: productIdOf(r.product_id),
-    name: text(r.name),
-    image: text(r.image),
-    zhekou_lv: text(r.zhekou_lv),
-    txt2: text(r.txt2),
-    txt3: text(r.txt3),
-    rating: typeof rating === 'number' && Number.isFinite(rating) ? rating : 0,
-    vip_price: text(r.vip_price),
-    price: text(r.price),
-    ev: text(r.ev),
-    bo_price: text(r.bo_price),
-    url: text(r.url),
-    description: text(r.description),
+    product_id: productIdOf(record.product_id),
+    name: textOf(record.name) ?? '',
+    image: textOf(record.image) ?? '',
+    zhekou_lv: textOf(record.zhekou_lv) ?? '',
+    txt2: textOf(record.txt2) ?? '',
+    txt3: textOf(record.txt3) ?? '',
+    rating: Number.isFinite(rating) ? rating : 0,
+    vip_price: textOf(record.vip_price) ?? '',
+    price: textOf(record.price) ?? '',
+    ev: textOf(record.ev) ?? '',
+    bo_price: textOf(record.bo_price) ?? '',
+    url: textOf(record.url) ?? '',
+    description: textOf(record.description) ?? '',
   };
 }
 
-/** The full record of one product. */
+/** What the detail screen shows of a list's row until the product's own reply arrives. */
+export function productOfRow(row: ProductRow): ProductInfo {
+  return {
+    product_id: row.product_id,
+    name: row.name,
+    bo_price: row.bo_price || '0',
+    price: row.price,
+    ev: row.ev,
+    // A row carries one picture for its card, not the product's pages.
+    images: [],
+    description: row.description,
+    url: row.url,
+  };
+}
+
+/**
+ * The full record of one product. Any true `success` with its record is
+ * found; any other reply refuses with its `error`, or says nothing without one.
+ */
 export function getProduct(productId: string): Promise<Outcome<ProductInfo>> {
   return settle(async () => {
     const reply = await ShopApi.getNet(ShopRoutes.getProduct(productId));
-    if (!reply.success || !isRecord(reply.product_info)) {
-      return refusal(replyError(reply) ?? '暫無數據');
+    if (!reply.success) {
+      const error = replyError(reply);
+      return error ? refusal(error) : declined();
     }
-    return success(readProduct(reply.product_info));
+    if (!isRecord(reply.product_info)) return malformed();
+    return success(productOf(reply.product_info));
   });
 }
 
@@ -109,7 +123,7 @@ export function productList(tab: number): Promise<Outcome<ProductRow[]>> {
   return settle(async () => {
     const reply = await ShopApi.postNet(productListRoute(tab), {});
     const data = isRecord(reply.data) ? reply.data.data : undefined;
-    if (Array.isArray(data)) return success(data.filter(isRecord).map(readProductRow));
+    if (Array.isArray(data)) return success(data.filter(isRecord).map(rowOf));
     const error = replyError(reply);
     return error ? refusal(error) : success([]);
   });

@@ -117,7 +117,12 @@ describe('reading the reply', () => {
 
   test.each([
     ['an error text', () => Promise.resolve({ error: '年份格式不正確' }), '年份格式不正確'],
-    ['neither success nor error', () => Promise.resolve({}), '暫無數據'],
+    ['neither success nor error', () => Promise.resolve({}), '伺服器回覆格式錯誤'],
+    [
+      'an error record with its message',
+      () => Promise.resolve({ error: { message: '語言不正確' } }),
+      '語言不正確',
+    ],
     ['a failed request', () => Promise.reject(new ApiFailure('請求超時', 'timeout')), '請求超時'],
   ])('%s is a refusal with its text', async (_case, reply, message) => {
     postNetTo.mockImplementation(reply);

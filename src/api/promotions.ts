@@ -1,7 +1,7 @@
 import { AppApi } from './AppApi';
 import { AppRoutes, LANGUAGE_ID } from './endpoints';
-import { refusal, settle, success, type Outcome } from './outcome';
-import { isRecord, listField, replyError } from './replies';
+import { refusedOrMalformed, settle, success, type Outcome } from './outcome';
+import { errorMessage, isRecord, listField, textOf } from './replies';
 import type { FormParams } from './types';
 
 /** A year or month as the backend sends it; its kind (number or text) is kept. */
@@ -34,9 +34,6 @@ const period = (value: unknown): PeriodValue | undefined =>
     ? value
     : undefined;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The request's fields by the filter, in the order the backend expects: a month only with a year. */
 export function promotionParams(year: PeriodValue | '', month: PeriodValue | ''): FormParams {
   if (year === '') return { language_id: LANGUAGE_ID };
@@ -64,14 +61,17 @@ function readYearMonths(value: unknown): YearMonths[] {
 function readPromotions(value: unknown): Promotion[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((row, index) => ({
-    key: `${text(row.latest_promotion_id)}#${index}`,
-    image: text(row.image),
-    title: text(row.title),
-    href: text(row.href),
+    key: `${textOf(row.latest_promotion_id) ?? ''}#${index}`,
+    image: textOf(row.image) ?? '',
+    title: textOf(row.title) ?? '',
+    href: textOf(row.href) ?? '',
   }));
 }
 
-/** The latest promotions for a filter; a year or month left empty means all. */
+/**
+ * The latest promotions for a filter; a year or month left empty means all.
+ * A reply without `success` refuses with its `error`.
+ */
 export function latestPromotions(
   year: PeriodValue | '',
   month: PeriodValue | '',
@@ -79,7 +79,7 @@ export function latestPromotions(
   return settle(async () => {
     const reply = await AppApi.postNetTo(AppRoutes.latestPromotions, promotionParams(year, month));
     const rows = listField(reply, 'success');
-    if (!rows) return refusal(replyError(reply) ?? '暫無數據');
+    if (!rows) return refusedOrMalformed(errorMessage(reply));
     const first = isRecord(rows[0]) ? rows[0] : {};
     return success({
       yearMouth: readYearMonths(first.year_mouth),

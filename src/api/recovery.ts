@@ -1,31 +1,30 @@
-import { ShopRoutes } from '@/api/endpoints';
-import { refusal, settle, success, type Outcome } from '@/api/outcome';
-import { isRecord, replyError } from '@/api/replies';
-import { ShopApi } from '@/api/ShopApi';
+import { ShopRoutes } from './endpoints';
+import { refusal, settle, success, type Outcome } from './outcome';
+import { replyError, textOf } from './replies';
+import { ShopApi } from './ShopApi';
+import type { JsonObject } from './types';
 
-/** A text or number field of a reply as a text; anything else is absent. */
-function textOf(reply: unknown, field: string): string | undefined {
-  if (!isRecord(reply)) return undefined;
-  const value = reply[field];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+/** What a send of the SMS code gives back. */
+export interface SentCode {
+  /** The code the shop texted, as a text; absent when the reply carried none, which then matches no typed code. */
+  code?: string;
 }
 
-/** The backend's confirmation text, empty when it sent none. */
-const messageOf = (reply: unknown) => textOf(reply, 'message') ?? '';
+/** The shop's acceptance of a recovery request. */
+export interface RecoveryAnswer {
+  /** The shop's confirmation text, empty when it sent none. */
+  message: string;
+}
 
-/**
- * Asks the shop to text a code to the area code followed at once by the
- * number. Gives the code the shop sent back, as a text (absent when the
- * reply carried none, which then matches no typed code).
- */
-export function getSms(areaCode: string, tel: string): Promise<Outcome<{ code?: string }>> {
+const answerOf = (reply: JsonObject): RecoveryAnswer => ({ message: textOf(reply.message) ?? '' });
+
+/** Asks the shop to text a code to the area code followed at once by the number. */
+export function getSms(areaCode: string, tel: string): Promise<Outcome<SentCode>> {
   return settle(async () => {
     const reply = await ShopApi.postNet(ShopRoutes.getSms, { telephone: `${areaCode}${tel}` });
     const error = replyError(reply);
     if (error !== undefined) return refusal(error);
-    return success({ code: textOf(reply, 'code') });
+    return success({ code: textOf(reply.code) });
   });
 }
 
@@ -37,7 +36,7 @@ export function forgottenVipNew(
   areaCode: string,
   tel: string,
   typedCode: string,
-): Promise<Outcome<{ message: string }>> {
+): Promise<Outcome<RecoveryAnswer>> {
   return settle(async () => {
     const reply = await ShopApi.postNet(ShopRoutes.forgottenVipNew, {
       qu_ma: areaCode,
@@ -46,7 +45,7 @@ export function forgottenVipNew(
     });
     const error = replyError(reply);
     if (error !== undefined) return refusal(error);
-    return success({ message: messageOf(reply) });
+    return success(answerOf(reply));
   });
 }
 
@@ -61,7 +60,7 @@ export interface PremiumAccountRequest {
 /** Asks for a premium member's forgotten member number and password. */
 export function forgottenAccountPasswordBo(
   request: PremiumAccountRequest,
-): Promise<Outcome<{ message: string }>> {
+): Promise<Outcome<RecoveryAnswer>> {
   return settle(async () => {
     const reply = await ShopApi.postNet(ShopRoutes.forgottenAccountPasswordBo, {
       name: request.name,
@@ -71,6 +70,6 @@ export function forgottenAccountPasswordBo(
     });
     const error = replyError(reply);
     if (error !== undefined) return refusal(error);
-    return success({ message: messageOf(reply) });
+    return success(answerOf(reply));
   });
 }

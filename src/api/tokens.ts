@@ -2,7 +2,7 @@ import { StoreKeys } from '@/session/session';
 import { secureStore } from '@/platform/secureStore';
 
 import { AppApi } from './AppApi';
-import { refusal, settle, success, type Outcome } from './outcome';
+import { declined, refusal, settle, success, type Outcome } from './outcome';
 import { textOf, replyError } from './replies';
 import { ShopApi } from './ShopApi';
 
@@ -23,13 +23,15 @@ export function fetchFirstShopToken(): Promise<Outcome<null>> {
 
 /**
  * The first app token of a run: stored (not awaited) when `status_code` is
- * 200; otherwise refused with the reply's `message` ("" when it has none).
+ * 200; otherwise refused with the reply's `message` (declined,
+ * with nothing to show, when it has none).
  */
 export function fetchFirstAppToken(): Promise<Outcome<null>> {
   return settle(async () => {
     const reply = await AppApi.tokenTo();
     if (Number(reply.status_code) !== 200) {
-      return refusal(typeof reply.message === 'string' ? reply.message : '');
+      const message = textOf(reply.message);
+      return message ? refusal(message) : declined();
     }
     const token = textOf(reply.token);
     if (token) void secureStore.setItem(StoreKeys.tokenTo, token).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { followUpPremiumLogin, logIn } from '@/api/account';
+import { followUpPremiumLogin, logIn, storedLoginForm } from '@/api/account';
 import { getDeviceId } from '@/platform/deviceId';
 import { AppEvents } from '@/session/events';
 import {
@@ -8,23 +8,7 @@ import {
   readStoredPassword,
   setLoggedInUser,
   storeCustomerInfo,
-  type CustomerInfo,
-  type LoginForm,
 } from '@/session/session';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** The login form as the last successful login left it in the stored record. */
-export function storedForm(record: CustomerInfo, password: string): LoginForm {
-  return {
-    vipType: Number(record.vipType) === 1 ? 1 : 0,
-    type1: Number(record.type1) === 1 ? 1 : 0,
-    pwd: password,
-    vipNum: text(record.vipNum),
-    tel: text(record.tel),
-    selAreaNum: text(record.selAreaNum),
-  };
-}
 
 async function attempt(): Promise<'showMarket' | 'showMarketOut'> {
   // The three reads do not depend on each other: asked for together, the login goes out sooner.
@@ -35,12 +19,12 @@ async function attempt(): Promise<'showMarket' | 'showMarketOut'> {
   if (!record) return 'showMarketOut';
   try {
     const deviceId = await device;
-    const form = storedForm(record, await password);
+    const form = storedLoginForm(record, await password);
     // A refusal, a failure or a reply that names no member keeps the record: the next start tries again.
     const outcome = await logIn(form, deviceId);
     if (!outcome.ok) return 'showMarketOut';
     const { info, customerId, customerCode } = outcome.value;
-    if (form.vipType === 1) followUpPremiumLogin();
+    if (form.vipType === 1) void followUpPremiumLogin();
     setLoggedInUser(customerId, customerCode);
     oneSingalHandler('login', customerCode);
     storeCustomerInfo({ ...info, ...loginRecordFields(form) });

@@ -177,6 +177,9 @@ describe('signed-in screens by address', () => {
     '/settings/coupon',
     '/home/Wallet',
     '/settings/fundIncome',
+    '/settings/shareList',
+    // The eV statement is the member's too, though the home tab holds it.
+    '/home/eAP',
     '/message/message',
     '/message/inboxpersonal/4',
     '/message/inboxcampaign/4',
@@ -189,6 +192,7 @@ describe('signed-in screens by address', () => {
 
   test('a guest keeps the open screens', () => {
     expect(findFocusedRoute(stateForPath('guest', '/home/comActive')!)?.name).toBe('ComActive');
+    expect(findFocusedRoute(stateForPath('guest', '/home/scan')!)?.name).toBe('Scan');
     expect(findFocusedRoute(stateForPath('guest', '/inboxpersonal/4')!)?.name).not.toBe('Login');
   });
 });

@@ -72,7 +72,10 @@ const recordIds: Partial<Record<RouteName, { param: string; record: string; fiel
   WalletDetail: { param: 'zhuCode', record: 'item', field: 'zhu_code' },
 };
 
-/** Signed-in screens: a guest who opens one by its address gets the login instead. */
+/**
+ * Signed-in screens: a guest who opens one by its address gets the login
+ * instead. The statements are the member's own, wherever their stack is.
+ */
 export const memberRoutes: readonly RouteName[] = [
   'Settings',
   'Wallet',
@@ -80,6 +83,7 @@ export const memberRoutes: readonly RouteName[] = [
   'MyCoupon',
   'ShareList',
   'FundIncome',
+  'eAP',
   'Message',
   'Detail',
   'DetailCampaign',

@@ -87,6 +87,9 @@ const Stack = createStackNavigator<AppRoutes>();
 /** Titles of screens whose header shows none; the others take their header's title. */
 const screenTitles: Partial<Record<keyof AppRoutes, string>> = {
   Login: '登錄',
+  Scan: '掃一掃',
+  Success: '成功',
+  ThankyouPage: '報名成功',
 };
 
 /** The page's title in a browser: the screen's own title, else the app's name. */

@@ -108,3 +108,15 @@ describe('navigating by name returns to a route already in the stack', () => {
     expect(namesOf(ref, 'Home')).toEqual(['Home', 'Wallet', 'Wallet']);
   });
 });
+
+describe('the page title of a screen whose header shows none', () => {
+  test.each<[RouteName, string]>([
+    ['Scan', '掃一掃'],
+    ['Success', '成功'],
+    ['Login', '登錄'],
+  ])('%s titles the page %p', (route, title) => {
+    const ref = renderSet('member');
+    push('Home', route);
+    expect(ref.getCurrentOptions()).toMatchObject({ title });
+  });
+});

@@ -10,7 +10,6 @@ import { checkUrl } from './checkUrl';
 /** The owning screen's overlay switch. */
 export type SetShow = (show: boolean) => void;
 
-/** A wallet code record; only its picture link is read. */
 /** What a wallet code hands the e-shop: the page its picture opens. */
 export interface ShopLinkItem {
   image_url?: string;

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { InboxMessage } from '@/api/inbox';
+import type { ProductInfo } from '@/api/products';
 import type { WalletEntry } from '@/api/wallet';
 
 /**
@@ -15,7 +16,7 @@ export type AppRoutes = {
   eAP: undefined;
   ComActive: undefined;
   /** `product_id` goes in the address (`productDetail?product_id=42`); without `item` the screen loads by it. */
-  ProductDetail: { item?: Record<string, unknown>; product_id?: string | number } | undefined;
+  ProductDetail: { item?: ProductInfo; product_id?: string | number } | undefined;
   ActiveDetail: { id?: string | number } | undefined;
   Scan: undefined;
   ThankyouPage: { id?: string } | undefined;
@@ -32,7 +33,8 @@ export type AppRoutes = {
   ForgetPwdThird: { vipType?: number } | undefined;
   /** The member kind, passed by the login screen as 1. */
   ForgetAcctPwd: { vipType?: number } | undefined;
-  Success: { tips?: string } | undefined;
+  /** The backend's text travels in memory only: as a record it stays out of the address. */
+  Success: { answer?: { tips: string } } | undefined;
   Register: undefined;
   RegSecond: { category?: number } | undefined;
   SetPwd: { category?: number } | undefined;

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,13 +15,14 @@ import { nodeFetch } from './nodeFetch';
  * The typed calls against the seeded local backend: every call of a table
  * must succeed there, and the reply it read is kept as the fixture that
  * screen tests fake the clients with, so a fixture is what the backend
- * really sends. `UPDATE_FIXTURES=1 npm run jest -- --selectProjects
- * integration` writes the fixtures anew after a change of the seed.
+ * really sends. `UPDATE_FIXTURES=1 npx jest src/api/contract/<area>
+ * --selectProjects integration` writes an area's fixture anew after a change
+ * of the seed (without the path, every area's).
  */
 
-// One fixed moment and zone: the seed's dates, and so the fixtures, come out the same on every run.
+// One fixed moment (and Jest's one time zone): the seed's dates, and so the fixtures, come out
+// the same on every run.
 export const CONTRACT_NOW = Date.UTC(2026, 11, 15, 2, 0, 0);
-process.env.TZ = 'Asia/Hong_Kong';
 
 /** The address the fixtures show for the backend, whatever port a run takes. */
 export const FIXTURE_ORIGIN = 'http://backend.test';
@@ -105,7 +107,16 @@ export function contractTable(area: string, cases: readonly ContractCase[]): voi
     setFetch();
     jest.useRealTimers();
     await server.close();
-    if (update) fs.writeFileSync(file, `${JSON.stringify(written, null, 2)}\n`);
+    if (update) {
+      // In the repository's own format, so a rewrite changes only what the backend changed.
+      // Prettier runs in a process of its own: it loads its parsers in a way Jest's sandbox cannot.
+      const text = execFileSync(
+        process.execPath,
+        [require.resolve('prettier/bin/prettier.cjs'), '--stdin-filepath', file],
+        { input: JSON.stringify(written, null, 2), encoding: 'utf8' },
+      );
+      fs.writeFileSync(file, text);
+    }
   });
 
   test.each(cases.map((c) => [c.name, c] as const))(

@@ -27,19 +27,25 @@ function stubFor(name: RouteName): ComponentType {
 
 /**
  * Renders `screen` as the first route of a stack, with the routes `others`
- * as stand-ins that show "screen <route>", and the toast host above it.
+ * as stand-ins that show "screen <route>", and the toast host above it;
+ * `params` are the first route's, as an address would give them.
  */
 export function renderInStack<Name extends RouteName>(
   name: Name,
   screen: ComponentType<ScreenProps<Name>>,
   others: readonly RouteName[],
   ref?: NavigationContainerRefWithCurrent<AppRoutes>,
+  params?: AppRoutes[Name],
 ) {
   return render(
     <>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={name} component={screen as ComponentType} />
+          <Stack.Screen
+            name={name}
+            component={screen as ComponentType}
+            initialParams={params as object | undefined}
+          />
           {others.map((other) => (
             <Stack.Screen key={other} name={other} component={stubFor(other)} />
           ))}

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { CountRow } from '../rows';
 import { seedActivities } from './activities';
 import { seedBanners } from './banners';
 import { seedClock } from './clock';
@@ -34,6 +35,6 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
 }
 
 export function isSeeded(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
-  return row.n > 0;
+  const row = db.prepare<[], CountRow>('SELECT COUNT(*) AS n FROM customers').get();
+  return (row?.n ?? 0) > 0;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { CountRow } from '../rows';
 import { HOUR } from './clock';
 
 /** The Macau demo member, whose inbox is otherwise empty: the full demo inbox stays as it is. */
@@ -26,12 +27,17 @@ function body(intro: string, index: number): string {
  * apart, every third one read. Safe to repeat: messages already there count.
  */
 export function seedLargeInbox(db: Db, nowMs: number, total: number): number {
-  const { n: held } = db
-    .prepare('SELECT COUNT(*) AS n FROM inbox_recipients WHERE customer_code = ?')
-    .get(LARGE_INBOX_MEMBER) as { n: number };
-  const { next } = db
-    .prepare('SELECT MAX(inbox_id) + 1 AS next FROM inbox_messages WHERE inbox_id >= ?')
-    .get(FIRST_ID) as { next: number | null };
+  const held =
+    db
+      .prepare<[string], CountRow>(
+        'SELECT COUNT(*) AS n FROM inbox_recipients WHERE customer_code = ?',
+      )
+      .get(LARGE_INBOX_MEMBER)?.n ?? 0;
+  const next = db
+    .prepare<[number], { next: number | null }>(
+      'SELECT MAX(inbox_id) + 1 AS next FROM inbox_messages WHERE inbox_id >= ?',
+    )
+    .get(FIRST_ID)?.next;
   const missing = Math.max(0, Math.floor(total) - held);
   const now = Math.floor(nowMs / 1000);
   const message = db.prepare(

@@ -5,6 +5,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { keyValueStore } from '@/platform/keyValueStore';
+import { forgetPictures } from '@/platform/pictureCopy';
 
 import { forgetMemberData, MEMBER_SCOPE, queryClient } from './queryClient';
 
@@ -77,9 +78,12 @@ export async function keepMemberCopy(owner: string): Promise<void> {
   started.stop = persistQueryClientSubscribe(options(owner, active));
 }
 
-/** Nothing of the member stays behind: the copy on the device and what the screens hold. */
+/** Nothing of the member stays behind: the copy on the device, the kept pictures, what the screens hold. */
 export async function dropMemberCopy(): Promise<void> {
   stopSaving();
   forgetMemberData();
-  await keyValueStore.removeItem(MEMBER_COPY_KEY).catch(() => undefined);
+  await Promise.all([
+    keyValueStore.removeItem(MEMBER_COPY_KEY).catch(() => undefined),
+    forgetPictures(),
+  ]);
 }

@@ -179,6 +179,23 @@ describe('a load asked for while one runs', () => {
     expect(currentToast()).toBeNull();
   });
 
+  test('restart twice after a failure: only the newest reply is told, the old failure is not toasted again', async () => {
+    const { load, answer } = pendingLoads<string[]>();
+    await renderScreen({ load, whileLoading: 'restart' });
+    await answer(refusal('第一次'));
+    act(() => hideToast());
+    fireEvent.press(screen.getByLabelText('reload'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText('reload'));
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(3);
+    await answer(success(['third']), 2);
+    await answer(refusal('second'), 1);
+    expect(currentToast()).toBeNull();
+    shows('data:third');
+    shows('failure:-');
+  });
+
   test('a pull shows the indicator until its load ends', async () => {
     const { load, answer } = pendingLoads<string[]>();
     await renderScreen({ load, whileLoading: 'restart' });

@@ -130,12 +130,25 @@ export function useScreenData<T>({
   }, []);
 
   const { refetch } = query;
+  // Only the newest load asked for by this screen, for the data it shows now, reports its end.
+  const latestRun = useRef(0);
+  const shownHash = useRef(hash);
+  useLayoutEffect(() => {
+    shownHash.current = hash;
+  });
   const run = useCallback(async (): Promise<void> => {
+    const runId = ++latestRun.current;
     // The cache cancels a running load only once it holds a value: a restart cancels it itself.
     if (whileLoading === 'restart') await client.cancelQueries({ queryKey: key });
     const result = await refetch({ cancelRefetch: false });
     // Unmounted, or replaced by a newer load of the same data: that one's end counts.
-    if (!live.current || result.fetchStatus === 'fetching') return;
+    if (
+      !live.current ||
+      runId !== latestRun.current ||
+      shownHash.current !== hash ||
+      result.fetchStatus === 'fetching'
+    )
+      return;
     if (result.error) {
       const { failure } = result.error;
       setOwn((o) => ({ ...o, hash, ended: true, failure }));

@@ -1,17 +1,12 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/common/Text';
 
+import { Button } from '@/common/Button';
 import { colors, scale } from '@/common/metrics';
 import { OptionPicker } from '@/common/OptionPicker';
+import type { TextPreset } from '@/common/typography';
 
 import { AREAS, type Area } from './recoveryRules';
 
@@ -37,21 +32,19 @@ export interface AreaButtonProps {
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
+  /** The size of the area's text. */
+  preset?: TextPreset;
 }
 
 /** The area in front of a telephone field, with its drop-down arrow. */
-export function AreaButton({ label, onPress, style, textStyle }: AreaButtonProps) {
+export function AreaButton({ label, onPress, style, preset = 't14' }: AreaButtonProps) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.area, style, pressed && styles.pressed]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={[styles.areaText, textStyle]}>{label}</Text>
+    <Button label={label} style={[styles.area, style]} pressedOpacity={0.6} onPress={onPress}>
+      <Text preset={preset} tone="gray2">
+        {label}
+      </Text>
       <Image source={arrowDown} style={styles.arrow} resizeMode="contain" />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -84,16 +77,9 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: colors.borderColor,
   },
-  areaText: {
-    color: colors.gray2,
-    fontSize: scale(14),
-  },
   arrow: {
     width: scale(12),
     height: scale(8),
     marginLeft: scale(6),
-  },
-  pressed: {
-    opacity: 0.6,
   },
 });

@@ -1,10 +1,12 @@
 import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
 import { FakeScreen } from '@/test-utils/fakeScreens';
+import fixtures from '@/test-utils/fixtures/account.json';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import ForgetAcctPwd from '@/screens/account/ForgetAcctPwd';
@@ -14,6 +16,7 @@ import { field, openOverLogin, press, settle, type } from '@/test-utils/accountS
 jest.mock('@/api/ShopApi');
 
 const postNet = jest.mocked(ShopApi.postNet);
+const ANSWER = fixtures.forgotten_account_password_bo;
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 
 /** The login screen (a stand-in) with the form pushed on it, as the login's link does. */
@@ -43,11 +46,21 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetNavPageGuard();
   hideToast();
-  postNet.mockResolvedValue({ success: 'ok', message: '資料已發送至 k***@example.com' });
+  postNet.mockResolvedValue(ANSWER);
 });
 afterEach(() => {
   act(() => hideToast());
   jest.useRealTimers();
+});
+
+test('the title bar scrolls with the form, in its one vertical scroll area', async () => {
+  await openForm();
+  const scrolls = screen.UNSAFE_getAllByType(ScrollView);
+  expect(scrolls).toHaveLength(1);
+  const area = within(scrolls[0]);
+  expect(area.getByText('忘記尊尚會員賬號和密碼')).toBeTruthy();
+  expect(area.getByRole('button', { name: '返回' })).toBeTruthy();
+  expect(area.getByRole('button', { name: '提交' })).toBeTruthy();
 });
 
 describe('the identity field', () => {
@@ -128,10 +141,10 @@ describe('submitting', () => {
     expect(routeNow()?.name).toBe('ForgetAcctPwd');
     expect(screen.queryByText('正在加载...')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
-    expect(currentToast()).toBe('資料已發送至 k***@example.com');
+    expect(currentToast()).toBe(ANSWER.message);
     expect(routeNow()).toMatchObject({
       name: 'Success',
-      params: { tips: '資料已發送至 k***@example.com' },
+      params: { answer: { tips: ANSWER.message } },
     });
     act(() => jest.advanceTimersByTime(5000));
     act(() => ref.goBack());

@@ -1,30 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/common/Text';
 
-import { forgottenAccountPasswordBo } from '@/api/recovery';
 import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/common/ActionButton';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale } from '@/common/metrics';
-import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
-import { showToast } from '@/common/toast';
 import { VipTypePicker } from '@/common/VipTypePicker';
 
 import { AreaButton, AreaSheet, useAreaChoice } from './AreaChoice';
-import {
-  ACCOUNT_FORM,
-  cardIdInput,
-  HOLDER_TYPES,
-  TOAST_MS,
-  type HolderType,
-} from './recoveryRules';
-
-/** Delay between the shop's acceptance and the result screen. */
-const RESULT_DELAY_MS = 1000;
+import { ACCOUNT_FORM, cardIdInput, HOLDER_TYPES, type HolderType } from './recoveryRules';
+import { useForgetAcctPwd } from './useForgetAcctPwd';
 
 /** A premium member's forgotten member number and password, sent to the e-mail on record. */
 export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd'>) {
@@ -33,26 +22,7 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
   const areaChoice = useAreaChoice();
   const [tel, setTel] = useState('');
   const [cardId, setCardId] = useState('');
-  const [show, setShow] = useState(false);
-  // At most one pending result screen; it goes with the screen.
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    const cancel = () => {
-      alive.current = false;
-      if (pending.current !== undefined) clearTimeout(pending.current);
-      pending.current = undefined;
-    };
-    // The screen stays drawn while it slides away: a step that fired then
-    // would still push a result onto the stack it has left.
-    const unsubscribe = navigation.addListener('beforeRemove', cancel);
-    return () => {
-      unsubscribe();
-      cancel();
-    };
-  }, [navigation]);
+  const { show, _submit } = useForgetAcctPwd(navigation);
 
   const form = ACCOUNT_FORM[type];
 
@@ -62,34 +32,15 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
   };
 
   // The backend decides; the form sends what it holds, empty fields included.
-  const _submit = async () => {
-    setShow(true);
-    const outcome = await forgottenAccountPasswordBo({
-      name,
-      areaCode: areaChoice.area.key,
-      tel,
-      cardId,
-    });
-    setShow(false);
-    if (!outcome.ok) {
-      showToast(outcome.message, TOAST_MS);
-      return;
-    }
-    if (!alive.current) return;
-    const { message } = outcome.value;
-    if (pending.current !== undefined) clearTimeout(pending.current);
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      if (message !== '') showToast(message, TOAST_MS);
-      navPage(navigation, 'Success', { tips: message });
-    }, RESULT_DELAY_MS);
-  };
+  const submit = () => void _submit({ name, areaCode: areaChoice.area.key, tel, cardId });
 
   return (
     <Screen ground="page">
-      <PageHeader title="忘記尊尚會員賬號和密碼" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={styles.notice}>此自助服務只適用於註冊時已提供電子郵件地址的會員</Text>
+        <PageHeader title="忘記尊尚會員賬號和密碼" />
+        <Text preset="t13" tone="gray2" style={styles.notice}>
+          此自助服務只適用於註冊時已提供電子郵件地址的會員
+        </Text>
         <VipTypePicker
           title="尊尚會員類型"
           items={HOLDER_TYPES}
@@ -97,7 +48,9 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
           selVipType={selType}
         />
         <View style={styles.form}>
-          <Text style={styles.label}>{form.nameLabel}</Text>
+          <Text preset="t14" tone="gray2" style={styles.label}>
+            {form.nameLabel}
+          </Text>
           <TextInput
             style={styles.field}
             value={name}
@@ -108,7 +61,9 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
             accessibilityLabel={form.nameLabel}
           />
 
-          <Text style={styles.label}>電話號碼</Text>
+          <Text preset="t14" tone="gray2" style={styles.label}>
+            電話號碼
+          </Text>
           <View style={[styles.field, styles.telField]}>
             <AreaButton label={areaChoice.area.value} onPress={areaChoice.show} />
             <TextInput
@@ -123,7 +78,9 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
             />
           </View>
 
-          <Text style={styles.label}>{form.cardLabel}</Text>
+          <Text preset="t14" tone="gray2" style={styles.label}>
+            {form.cardLabel}
+          </Text>
           <TextInput
             key={type}
             style={styles.field}
@@ -138,7 +95,7 @@ export default function ForgetAcctPwd({ navigation }: ScreenProps<'ForgetAcctPwd
             accessibilityLabel={form.cardLabel}
           />
 
-          <ActionButton title="提交" press={() => void _submit()} />
+          <ActionButton title="提交" press={submit} />
         </View>
       </ScrollView>
       <AreaSheet visible={areaChoice.open} onChoose={areaChoice.choose} onClose={areaChoice.hide} />
@@ -154,8 +111,6 @@ const styles = StyleSheet.create({
   notice: {
     paddingHorizontal: scale(15),
     paddingVertical: scale(12),
-    color: colors.gray2,
-    fontSize: scale(13),
     lineHeight: scale(20),
   },
   form: {
@@ -167,8 +122,6 @@ const styles = StyleSheet.create({
   label: {
     marginTop: scale(14),
     marginBottom: scale(8),
-    color: colors.gray2,
-    fontSize: scale(14),
   },
   field: {
     height: scale(44),

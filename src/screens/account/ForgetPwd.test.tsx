@@ -5,6 +5,7 @@ import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure, type JsonObject } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
 import { FakeScreen } from '@/test-utils/fakeScreens';
+import fixtures from '@/test-utils/fixtures/account.json';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import ForgetPwd from '@/screens/account/ForgetPwd';
@@ -14,6 +15,8 @@ import { openOverLogin, press, settle, type } from '@/test-utils/accountScreens'
 jest.mock('@/api/ShopApi');
 
 const postNet = jest.mocked(ShopApi.postNet);
+const SENT = fixtures.get_sms;
+const ANSWER = fixtures.forgotten_vip_new;
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 
 /** The login screen (a stand-in) with the wizard pushed on it, as the login's link does. */
@@ -52,7 +55,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetNavPageGuard();
   hideToast();
-  postNet.mockResolvedValue({ success: 'ok', code: '482913', message: '驗證碼已發送' });
+  postNet.mockResolvedValue(SENT);
 });
 afterEach(() => {
   act(() => hideToast());
@@ -156,8 +159,8 @@ describe('sending the code', () => {
 describe('submitting', () => {
   test.each([
     ['no code typed', '91234567', '', true, '必填字段不能為空'],
-    ['no number typed', '', '482913', true, '必填字段不能為空'],
-    ['a code typed before any was sent', '91234567', '482913', false, '驗證碼不正確'],
+    ['no number typed', '', SENT.code, true, '必填字段不能為空'],
+    ['a code typed before any was sent', '91234567', SENT.code, false, '驗證碼不正確'],
     ['a wrong code', '91234567', '111111', true, '驗證碼不正確'],
   ])('%s: toasted, nothing sent', async (_case, tel, code, sent, toast) => {
     await openForgetPwd();
@@ -177,7 +180,7 @@ describe('submitting', () => {
     press('香港 852');
     press('澳門 853');
     await send('66123456');
-    postNet.mockResolvedValueOnce({ success: 'ok', message: '新密碼已發送' });
+    postNet.mockResolvedValueOnce(ANSWER);
     type('驗證碼', '482913');
     press('提交');
     await settle();
@@ -185,8 +188,11 @@ describe('submitting', () => {
       'index.php?route=api/forgotten_vip_new',
       { qu_ma: '853', telephone: '66123456', code: '482913' },
     ]);
-    expect(currentToast()).toBe('新密碼已發送');
-    expect(routeNow()).toMatchObject({ name: 'Success', params: { tips: '新密碼已發送' } });
+    expect(currentToast()).toBe(ANSWER.message);
+    expect(routeNow()).toMatchObject({
+      name: 'Success',
+      params: { answer: { tips: ANSWER.message } },
+    });
 
     act(() => ref.goBack());
     await settle();
@@ -202,11 +208,11 @@ describe('submitting', () => {
     await send('91234567');
     let answer: (reply: JsonObject) => void = () => undefined;
     postNet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    type('驗證碼', '482913');
+    type('驗證碼', SENT.code);
     press('提交');
     act(() => ref.goBack());
     await settle();
-    await act(async () => answer({ success: 'ok', message: '新密碼已發送' }));
+    await act(async () => answer(ANSWER));
     act(() => jest.advanceTimersByTime(1000));
     expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Login']);
   });
@@ -215,12 +221,12 @@ describe('submitting', () => {
     await openForgetPwd();
     await send('91234567');
     postNet.mockResolvedValueOnce({ error: '驗證碼已過期，請重新獲取' });
-    type('驗證碼', '482913');
+    type('驗證碼', SENT.code);
     press('提交');
     await settle();
     expect(currentToast()).toBe('驗證碼已過期，請重新獲取');
     expect(routeNow()?.name).toBe('ForgetPwd');
-    expect(screen.getByLabelText('驗證碼').props.value).toBe('482913');
+    expect(screen.getByLabelText('驗證碼').props.value).toBe(SENT.code);
     expect(screen.getByRole('button', { name: '提交' })).toBeTruthy();
   });
 });

@@ -45,26 +45,24 @@ describe('the new password step', () => {
   });
 
   test.each([
-    ['both empty', '', '', '必填字段不能為空'],
-    ['the confirmation empty', 'abcd1234', '', '必填字段不能為空'],
-    ['seven characters', 'abc1234', 'abc1234', '密碼須最少8個字符，並包括字母和數字'],
-    ['letters only', 'abcdefgh', 'abcdefgh', '密碼須最少8個字符，並包括字母和數字'],
-    ['digits only', '12345678', '12345678', '密碼須最少8個字符，並包括字母和數字'],
-    ['two different passwords', 'abcd1234', 'abcd1235', '兩次輸入的密碼不一致'],
-  ])('%s: stays, with a toast', async (_case, pwd, pwd2, toast) => {
-    await openSecond({ vipType: 0 });
-    type('設定密碼', pwd);
-    type('確認密碼', pwd2);
-    press('下一步');
-    await settle();
-    expect(currentToast()).toBe(toast);
-    expect(ref.getCurrentRoute()?.name).toBe('ForgetPwdSecond');
-  });
+    ['both fields empty', '', ''],
+    ['two different passwords', 'abcd1234', 'abcd1235'],
+    ['a password the hint rules out', 'abc', 'abc'],
+  ])(
+    'nothing is checked: with %s "下一步" opens the last step, without a word',
+    async (_case, pwd, pwd2) => {
+      await openSecond({ vipType: 0 });
+      type('設定密碼', pwd);
+      type('確認密碼', pwd2);
+      press('下一步');
+      await settle();
+      expect(ref.getCurrentRoute()?.name).toBe('ForgetPwdThird');
+      expect(currentToast()).toBeNull();
+    },
+  );
 
-  test('a fitting password twice leads to the last step, whose 去登錄 returns to the first screen', async () => {
+  test('the last step tells of the new password; its 去登錄 returns to the first screen', async () => {
     await openSecond({ vipType: 0 });
-    type('設定密碼', 'abcd1234');
-    type('確認密碼', 'abcd1234');
     press('下一步');
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe('ForgetPwdThird');

@@ -10,26 +10,17 @@ import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 import { StepIndicator } from '@/common/StepIndicator';
-import { showToast } from '@/common/toast';
 
 import { MemberKindRow } from './MemberKindRow';
-import { newPasswordProblem, TOAST_MS, vipTypeOf } from './recoveryRules';
+import { vipTypeOf } from './recoveryRules';
 
-/** The new password, typed twice. */
+/** The new password, typed twice. Nothing is checked or sent: the hint is a hint. */
 export default function ForgetPwdSecond({ navigation, route }: ScreenProps<'ForgetPwdSecond'>) {
   const vipType = vipTypeOf(route.params);
   const [pwd, setPwd] = useState('');
   const [pwd2, setPwd2] = useState('');
 
-  const _goNext = () => {
-    // Two different passwords, or one the hint rules out, must not end in "reset".
-    const problem = newPasswordProblem(pwd, pwd2);
-    if (problem !== null) {
-      showToast(problem, TOAST_MS);
-      return;
-    }
-    navPage(navigation, 'ForgetPwdThird');
-  };
+  const _goNext = () => navPage(navigation, 'ForgetPwdThird');
 
   return (
     <Screen ground="page">
@@ -38,8 +29,8 @@ export default function ForgetPwdSecond({ navigation, route }: ScreenProps<'Forg
         <StepIndicator status={1} />
         <MemberKindRow value={vipType === 1 ? '尊尚會員(個人/公司)' : '網絡客戶/VIP會員'} />
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>
-            <Text style={styles.bold}>重要信息：</Text>
+          <Text preset="t13" tone="gray2" style={styles.noticeText}>
+            <Text bold>重要信息：</Text>
             為確保您的密碼安全，建議可使用混合字母和數字的密碼，並盡量不要使用重複或可預測的序列
           </Text>
         </View>
@@ -50,7 +41,9 @@ export default function ForgetPwdSecond({ navigation, route }: ScreenProps<'Forg
             value={pwd}
             onChangeText={setPwd}
           />
-          <Text style={styles.hint}>8個字符，字母和數字</Text>
+          <Text preset="t12" tone="gray2" style={styles.hint}>
+            8個字符，字母和數字
+          </Text>
           <PasswordField
             label="確認密碼"
             placeholder="請再次輸入密碼"
@@ -78,8 +71,8 @@ function PasswordField({
 }) {
   return (
     <>
-      <Text style={styles.label}>
-        <Text style={styles.star}>* </Text>
+      <Text preset="t14" tone="gray2" style={styles.label}>
+        <Text tone="required">* </Text>
         {label}
       </Text>
       <TextInput
@@ -106,12 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   noticeText: {
-    color: colors.gray2,
-    fontSize: scale(13),
     lineHeight: scale(20),
-  },
-  bold: {
-    fontWeight: 'bold',
   },
   form: {
     marginTop: scale(10),
@@ -122,11 +110,6 @@ const styles = StyleSheet.create({
   label: {
     marginTop: scale(14),
     marginBottom: scale(8),
-    color: colors.gray2,
-    fontSize: scale(14),
-  },
-  star: {
-    color: colors.required,
   },
   input: {
     height: scale(44),
@@ -140,7 +123,5 @@ const styles = StyleSheet.create({
   },
   hint: {
     marginTop: scale(6),
-    color: colors.gray2,
-    fontSize: scale(12),
   },
 });

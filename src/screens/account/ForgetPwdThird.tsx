@@ -21,8 +21,12 @@ export default function ForgetPwdThird({ navigation }: ScreenProps<'ForgetPwdThi
       <MemberKindRow value="網絡客戶/VIP會員" />
       <View style={styles.card}>
         <SuccessPicture size={scale(80)} />
-        <Text style={styles.title}>密碼重置成功！</Text>
-        <Text style={styles.text}>您以後可以使用新的密碼登錄啦！</Text>
+        <Text preset="t18" tone="gray2" bold style={styles.title}>
+          密碼重置成功！
+        </Text>
+        <Text preset="t14" tone="gray2" style={styles.text}>
+          您以後可以使用新的密碼登錄啦！
+        </Text>
       </View>
       <View style={styles.buttonBox}>
         <ActionButton title="去登錄" press={() => navigation.popToTop()} />
@@ -40,14 +44,9 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: scale(16),
-    color: colors.gray2,
-    fontSize: scale(18),
-    fontWeight: 'bold',
   },
   text: {
     marginTop: scale(8),
-    color: colors.gray2,
-    fontSize: scale(14),
   },
   buttonBox: {
     paddingHorizontal: scale(15),

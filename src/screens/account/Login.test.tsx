@@ -8,6 +8,7 @@ import { NavigatorSet } from '@/app/navigators';
 import type { TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
 import { navigationOf } from '@/test-utils/fakeScreens';
+import fixtures from '@/test-utils/fixtures/account.json';
 import { resetUserInfo } from '@/test-utils/resetUserInfo';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
@@ -30,7 +31,8 @@ jest.mock('@/app/screens', () =>
 );
 
 const postNet = jest.mocked(ShopApi.postNet);
-const customer_info = { customer_id: '1001', customer_code: 'V20240001', chinese_name: '陳小美' };
+const LOGGED_IN = fixtures.login_vip_tel;
+const { customer_info } = LOGGED_IN;
 
 let events: [string, unknown][];
 let stop: (() => void)[];
@@ -86,7 +88,7 @@ beforeEach(async () => {
   stop = (['unreadMsg', 'showMarket'] as const).map((name) =>
     AppEvents.listen(name, (payload) => events.push([name, payload])),
   );
-  postNet.mockResolvedValue({ customer_info });
+  postNet.mockResolvedValue(LOGGED_IN);
 });
 afterEach(() => stop.forEach((s) => s()));
 
@@ -237,7 +239,7 @@ describe('the outcome', () => {
     press('登錄');
     await waitFor(() => expect(screen.getByLabelText('正在加载...')).toBeTruthy());
     // The login then slides away: its 300 ms run inside act.
-    await act(async () => answer({ customer_info }));
+    await act(async () => answer(LOGGED_IN));
     act(() => jest.advanceTimersByTime(400));
 
     expect(screen.queryByLabelText('正在加载...')).toBeNull();
@@ -295,6 +297,22 @@ describe('the outcome', () => {
     expect(setPushExternalUserId).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('正在加载...')).toBeNull();
     expect(ref.getCurrentRoute()?.name).toBe('Login');
+  });
+
+  test('a login whose reply comes after the member left the screen still logs the member in', async () => {
+    let reply: (value: JsonObject) => void = () => undefined;
+    postNet.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    openLogin();
+    type('賬號', '91234567');
+    type('密碼', 'Tel852pass');
+    press('登錄');
+    await waitFor(() => expect(postNet).toHaveBeenCalled());
+    slide(() => press('返回'));
+    await act(async () => reply(LOGGED_IN));
+    expect(events.map(([name]) => name)).toEqual(['unreadMsg', 'showMarket']);
+    expect(await stored()).toMatchObject({ customer_code: customer_info.customer_code });
+    // The screen is gone: nothing of it is said.
+    expect(currentToast()).toBeNull();
   });
 
   test('a failed request shows its description and stores nothing', async () => {

@@ -1,32 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/common/Text';
 
-import { logIn } from '@/api/account';
-import { AppEvents } from '@/session/events';
 import type { ScreenProps } from '@/navigation/routes';
-import {
-  loginRecordFields,
-  oneSingalHandler,
-  setLoggedInUser,
-  storeCustomerInfo,
-} from '@/session/session';
 import { ActionButton } from '@/common/ActionButton';
+import { Button } from '@/common/Button';
 import { CoverBackground } from '@/common/CoverBackground';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
-import { showToast } from '@/common/toast';
 import { VipTypePicker } from '@/common/VipTypePicker';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
-import { getDeviceId } from '@/platform/deviceId';
 import { setStatusBar } from '@/platform/statusBar';
 
 import { AreaButton, AreaSheet, useAreaChoice } from './AreaChoice';
+import { useLogin } from './useLogin';
 
 const background = require('@/images/login/login_bg.jpg');
 const logo = require('@/images/home/logo.png');
@@ -34,8 +26,6 @@ const eyeOpen = require('@/images/login/eye_open.png');
 const eyeClosed = require('@/images/login/eye_close.png');
 
 export const VIP_TYPES = ['VIP會員', '尊尚會員'] as const;
-
-const TOAST_MS = 1000;
 
 /** Logs a VIP member in by telephone or e-mail, or a premium member by member number. */
 export default function Login({ navigation }: ScreenProps<'Login'>) {
@@ -47,7 +37,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const areaChoice = useAreaChoice();
   const selAreaNum = areaChoice.area.key;
   const [secureTextEntry, setSecureTextEntry] = useState(true);
-  const [show, setShow] = useState(false);
+  const { show, _login } = useLogin(navigation);
 
   useFocusEffect(
     useCallback(() => {
@@ -77,25 +67,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     setSecureTextEntry((hidden) => !hidden);
   };
 
-  const _login = async () => {
-    const form = { vipType, type1, tel, vipNum, pwd, selAreaNum };
-    const deviceId = await getDeviceId();
-    setShow(true);
-    const outcome = await logIn(form, deviceId);
-    setShow(false);
-    if (!outcome.ok) {
-      showToast(outcome.message, TOAST_MS);
-      return;
-    }
-    const { info, customerId, customerCode } = outcome.value;
-    storeCustomerInfo({ ...info, ...loginRecordFields(form) });
-    setLoggedInUser(customerId, customerCode);
-    AppEvents.emit('unreadMsg');
-    oneSingalHandler('login', customerCode);
-    AppEvents.emit('showMarket');
-    showToast('登錄成功', TOAST_MS);
-    navigation.navigate('Home');
-  };
+  const login = () => void _login({ vipType, type1, tel, vipNum, pwd, selAreaNum });
 
   const telLabel = type1 === 0 ? '賬號' : '電郵地址';
   const eyeLabel = secureTextEntry ? '顯示密碼' : '隱藏密碼';
@@ -136,26 +108,24 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             <>
               <View style={styles.switches}>
                 {(['電話', '電郵'] as const).map((text, value) => (
-                  <Pressable
+                  <Button
                     key={text}
-                    style={({ pressed }) => [
-                      styles.switch,
-                      type1 === value && styles.switchActive,
-                      pressed && styles.pressed,
-                    ]}
+                    label={text}
+                    style={[styles.switch, type1 === value && styles.switchActive]}
+                    pressedOpacity={0.6}
                     onPress={() => selType1(value)}
-                    accessibilityRole="button"
-                    accessibilityLabel={text}
                     aria-pressed={type1 === value}
                   >
-                    <Text style={[styles.switchText, type1 === value && styles.switchTextActive]}>
+                    <Text preset="t15" tone={type1 === value ? 'accentDark' : 'grayDark'}>
                       {text}
                     </Text>
-                  </Pressable>
+                  </Button>
                 ))}
               </View>
 
-              <Text style={styles.label}>{telLabel}</Text>
+              <Text preset="t14" tone="gray2" style={styles.label}>
+                {telLabel}
+              </Text>
               <View style={styles.field}>
                 {type1 === 0 ? (
                   <AreaButton label={areaChoice.area.value} onPress={areaChoice.show} />
@@ -177,7 +147,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             </>
           ) : (
             <>
-              <Text style={styles.label}>會員編號</Text>
+              <Text preset="t14" tone="gray2" style={styles.label}>
+                會員編號
+              </Text>
               <View style={styles.field}>
                 <TextInput
                   style={styles.input}
@@ -195,7 +167,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             </>
           )}
 
-          <Text style={styles.label}>密碼</Text>
+          <Text preset="t14" tone="gray2" style={styles.label}>
+            密碼
+          </Text>
           <View style={styles.field}>
             <TextInput
               style={styles.input}
@@ -208,56 +182,62 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
               autoCorrect={false}
               autoComplete="current-password"
               returnKeyType="go"
-              onSubmitEditing={() => void _login()}
+              onSubmitEditing={login}
               accessibilityLabel="密碼"
             />
-            <Pressable
-              style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
-              onPress={_togglePwd}
-              accessibilityRole="button"
-              accessibilityLabel={eyeLabel}
-            >
+            <Button label={eyeLabel} style={styles.eye} pressedOpacity={0.6} onPress={_togglePwd}>
               <Image
                 source={secureTextEntry ? eyeClosed : eyeOpen}
                 style={styles.eyeIcon}
                 resizeMode="contain"
               />
-            </Pressable>
+            </Button>
           </View>
 
-          <ActionButton title="登錄" press={() => void _login()} />
+          <ActionButton title="登錄" press={login} />
 
           {vipType === 0 ? (
-            <Pressable
-              style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+            <Button
+              label="VIP 首次登入 / 忘記密碼"
+              role="link"
+              style={styles.linkRow}
+              pressedOpacity={0.6}
               onPress={() => navPage(navigation, 'ForgetPwd', { vipType: 0 })}
-              accessibilityRole="link"
-              accessibilityLabel="VIP 首次登入 / 忘記密碼"
             >
-              <Text style={styles.link}>VIP 首次登入 / 忘記密碼</Text>
-            </Pressable>
+              <Text preset="t14" tone="accentDark">
+                VIP 首次登入 / 忘記密碼
+              </Text>
+            </Button>
           ) : (
-            <Pressable
-              style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+            <Button
+              label="忘記尊尚會員帳號及密碼？"
+              role="link"
+              style={styles.linkRow}
+              pressedOpacity={0.6}
               onPress={() => navPage(navigation, 'ForgetAcctPwd', { vipType: 1 })}
-              accessibilityRole="link"
-              accessibilityLabel="忘記尊尚會員帳號及密碼？"
             >
-              <Text style={styles.link}>忘記尊尚會員帳號及密碼？</Text>
-            </Pressable>
+              <Text preset="t14" tone="accentDark">
+                忘記尊尚會員帳號及密碼？
+              </Text>
+            </Button>
           )}
         </View>
 
         <View style={styles.register}>
-          <Text style={styles.registerText}>購買尊尚會員會籍</Text>
-          <Pressable
-            style={({ pressed }) => [styles.registerLink, pressed && styles.pressed]}
+          <Text preset="t14" tone="gray2">
+            購買尊尚會員會籍
+          </Text>
+          <Button
+            label="按此"
+            role="link"
+            style={styles.registerLink}
+            pressedOpacity={0.6}
             onPress={() => openInBrowser(`${settings.eshopUrl}/register`)}
-            accessibilityRole="link"
-            accessibilityLabel="按此"
           >
-            <Text style={styles.registerHere}>按此</Text>
-          </Pressable>
+            <Text preset="t14" tone="accentDark" bold>
+              按此
+            </Text>
+          </Button>
         </View>
       </ScrollView>
 
@@ -315,18 +295,9 @@ const styles = StyleSheet.create({
   switchActive: {
     borderBottomColor: colors.accentDark,
   },
-  switchText: {
-    color: colors.grayDark,
-    fontSize: scale(15),
-  },
-  switchTextActive: {
-    color: colors.accentDark,
-  },
   label: {
     marginTop: scale(16),
     marginBottom: scale(8),
-    color: colors.gray2,
-    fontSize: scale(14),
   },
   field: {
     flexDirection: 'row',
@@ -358,9 +329,6 @@ const styles = StyleSheet.create({
     width: scale(22),
     height: scale(22),
   },
-  pressed: {
-    opacity: 0.6,
-  },
   // A 44-high touch over the same space as before.
   linkRow: {
     alignSelf: 'center',
@@ -369,19 +337,11 @@ const styles = StyleSheet.create({
     marginTop: -scale(6),
     marginBottom: scale(4),
   },
-  link: {
-    color: colors.accentDark,
-    fontSize: scale(14),
-  },
   register: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     marginTop: scale(24),
-  },
-  registerText: {
-    color: colors.gray2,
-    fontSize: scale(14),
   },
   // 44 by 44 round the word, laid out in the space of its old padding.
   registerLink: {
@@ -392,10 +352,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(4),
     marginHorizontal: -scale(4),
     marginVertical: -scale(6),
-  },
-  registerHere: {
-    color: colors.accentDark,
-    fontSize: scale(14),
-    fontWeight: 'bold',
   },
 });

@@ -8,8 +8,12 @@ import { colors, scale } from '@/common/metrics';
 export function MemberKindRow({ value }: { value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>会员类型</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text preset="t15" tone="gray2">
+        会员类型
+      </Text>
+      <Text preset="t15" tone="gray2">
+        {value}
+      </Text>
     </View>
   );
 }
@@ -24,13 +28,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderColor,
-  },
-  label: {
-    color: colors.gray2,
-    fontSize: scale(15),
-  },
-  value: {
-    color: colors.gray2,
-    fontSize: scale(15),
   },
 });

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { Button } from '@/common/Button';
 import { colors, scale } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
@@ -22,37 +23,48 @@ export default function PayMethod({ navigation }: ScreenProps<'PayMethod'>) {
       <ScrollView style={styles.scroll}>
         <RegSteps premium status={3} />
         <View style={styles.row}>
-          <Text style={styles.label}>付款方式</Text>
+          <Text preset="t15" tone="gray2">
+            付款方式
+          </Text>
           {/* The only method: the row leads nowhere. */}
           <View style={styles.method}>
             <PayServiceLogo />
-            <Text style={styles.methodText}>支付寶</Text>
+            <Text preset="t15" tone="gray2" style={styles.methodText}>
+              支付寶
+            </Text>
             <ArrowMark />
           </View>
         </View>
-        <Text style={styles.section} accessibilityRole="header">
+        <Text preset="t14" tone="gray2" bold style={styles.section} accessibilityRole="header">
           付款詳情
         </Text>
         <View style={styles.row}>
-          <Text style={styles.feeLabel}>(尊尚會員)行政費</Text>
-          <Text style={styles.fee}>HK$ 250.00</Text>
+          <Text preset="t14" tone="textGray">
+            (尊尚會員)行政費
+          </Text>
+          <Text preset="t15" tone="gray2">
+            HK$ 250.00
+          </Text>
         </View>
       </ScrollView>
       <View style={styles.bar}>
-        <Text style={styles.total}>
+        <Text preset="t13" tone="gray2" style={styles.total}>
           {'應付支款項總額 '}
-          <Text style={styles.amountSmall}>HK</Text>
-          <Text style={styles.amount}>{'$ '}</Text>
-          <Text style={styles.amount}>250.00</Text>
+          <Text preset="t13" tone="required" bold>
+            HK
+          </Text>
+          <Text preset="t20" tone="required" bold>
+            {'$ '}
+          </Text>
+          <Text preset="t20" tone="required" bold>
+            250.00
+          </Text>
         </Text>
-        <Pressable
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-          onPress={_submit}
-          accessibilityRole="button"
-          accessibilityLabel="提 交"
-        >
-          <Text style={styles.submitText}>提 交</Text>
-        </Pressable>
+        <Button label="提 交" style={styles.submit} pressedOpacity={0.6} onPress={_submit}>
+          <Text preset="t17" tone="white">
+            提 交
+          </Text>
+        </Button>
       </View>
     </Screen>
   );
@@ -70,34 +82,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(15),
     backgroundColor: colors.white,
   },
-  label: {
-    color: colors.gray2,
-    fontSize: scale(15),
-  },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
   },
   methodText: {
     marginLeft: scale(8),
-    color: colors.gray2,
-    fontSize: scale(15),
   },
   section: {
     paddingHorizontal: scale(15),
     paddingTop: scale(16),
     paddingBottom: scale(8),
-    color: colors.gray2,
-    fontSize: scale(14),
-    fontWeight: 'bold',
-  },
-  feeLabel: {
-    color: colors.textGray,
-    fontSize: scale(14),
-  },
-  fee: {
-    color: colors.gray2,
-    fontSize: scale(15),
   },
   bar: {
     height: scale(60),
@@ -110,18 +105,6 @@ const styles = StyleSheet.create({
   },
   total: {
     flex: 1,
-    color: colors.gray2,
-    fontSize: scale(13),
-  },
-  amountSmall: {
-    color: colors.required,
-    fontSize: scale(13),
-    fontWeight: 'bold',
-  },
-  amount: {
-    color: colors.required,
-    fontSize: scale(20),
-    fontWeight: 'bold',
   },
   submit: {
     width: scale(120),
@@ -129,12 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.blackBlue,
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  submitText: {
-    color: colors.white,
-    fontSize: scale(17),
   },
 });

@@ -7,9 +7,10 @@ import { ActionButton } from '@/common/ActionButton';
 import { colors, scale } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
+import { goBackTo } from '@/platform/browserHistory';
 
 import { RegSteps } from './register/RegSteps';
-import { completionTexts, isNetCustomer, routeCategory } from './registration';
+import { chainStartEntry, completionTexts, isNetCustomer, routeCategory } from './registration';
 import { SuccessPicture } from './SuccessPicture';
 
 const PICTURE = scale(90);
@@ -21,6 +22,9 @@ export default function RegComplete({ navigation, route }: ScreenProps<'RegCompl
   const { kind, line } = completionTexts(category);
 
   const _goShopping = () => {
+    // In a browser the chain leaves its history too, entries of earlier loads included:
+    // going back to where it began lands on Home, and Back from there leaves the chain behind.
+    if (goBackTo(chainStartEntry)) return;
     navigation.popToTop();
     navigation.navigate('Home');
   };
@@ -32,13 +36,19 @@ export default function RegComplete({ navigation, route }: ScreenProps<'RegCompl
         <RegSteps premium={!net} status={net ? 3 : 4} />
         <View style={styles.body}>
           <View style={styles.card}>
-            <Text style={styles.title}>註冊成功！</Text>
-            <Text style={styles.line}>
+            <Text preset="t22" tone="gray2" bold style={styles.title}>
+              註冊成功！
+            </Text>
+            <Text preset="t15" tone="textGray" style={styles.line}>
               {'恭喜您已經成為 '}
-              <Text style={styles.kind}>{kind}</Text>
+              <Text tone="seagreen" bold>
+                {kind}
+              </Text>
               {'，'}
             </Text>
-            <Text style={styles.line}>{line}</Text>
+            <Text preset="t15" tone="textGray" style={styles.line}>
+              {line}
+            </Text>
           </View>
           <View style={styles.picture}>
             <SuccessPicture size={PICTURE} />
@@ -73,19 +83,10 @@ const styles = StyleSheet.create({
   },
   title: {
     marginBottom: scale(12),
-    color: colors.gray2,
-    fontSize: scale(22),
-    fontWeight: 'bold',
   },
   line: {
     marginTop: scale(6),
-    color: colors.textGray,
-    fontSize: scale(15),
     textAlign: 'center',
-  },
-  kind: {
-    color: colors.seagreen,
-    fontWeight: 'bold',
   },
   button: {
     paddingHorizontal: scale(30),

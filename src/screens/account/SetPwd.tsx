@@ -29,8 +29,8 @@ export default function SetPwd({ navigation, route }: ScreenProps<'SetPwd'>) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <RegSteps premium={!isNetCustomer(category)} status={2} />
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>
-            <Text style={styles.bold}>重要信息：</Text>
+          <Text preset="t13" tone="text" style={styles.noticeText}>
+            <Text bold>重要信息：</Text>
             為確保您的密碼安全，建議可使用混合字母和數字的密碼，並盡量不要使用重複或可預測的序列。
           </Text>
         </View>
@@ -70,12 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray1,
   },
   noticeText: {
-    color: colors.text,
-    fontSize: scale(13),
     lineHeight: scale(20),
-  },
-  bold: {
-    fontWeight: 'bold',
   },
   fields: {
     backgroundColor: colors.white,

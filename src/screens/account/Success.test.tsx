@@ -7,6 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { linkingConfig, linkingFor } from '@/app/linking';
 import type { AppRoutes } from '@/navigation/routes';
 import { FakeScreen } from '@/test-utils/fakeScreens';
 import { resetNavPageGuard } from '@/common/navPage';
@@ -15,7 +16,7 @@ import Success from '@/screens/account/Success';
 const Stack = createStackNavigator<AppRoutes>();
 let ref: NavigationContainerRefWithCurrent<AppRoutes>;
 
-async function openSuccess(params: AppRoutes['Success']) {
+async function openSuccess(params: AppRoutes['Success'] | { tips: string }) {
   ref = createNavigationContainerRef<AppRoutes>();
   render(
     <NavigationContainer ref={ref}>
@@ -28,7 +29,7 @@ async function openSuccess(params: AppRoutes['Success']) {
   );
   await act(async () => undefined);
   act(() => ref.navigate('ForgetPwd'));
-  act(() => ref.navigate('Success', params));
+  act(() => ref.navigate('Success', params as AppRoutes['Success']));
   await act(async () => undefined);
 }
 
@@ -43,12 +44,14 @@ afterEach(() => jest.useRealTimers());
 describe('Success', () => {
   test.each([
     [
-      'the backend message',
-      { tips: '您的VIP會員密碼已通過短訊發送' },
+      'the answer it was handed',
+      { answer: { tips: '您的VIP會員密碼已通過短訊發送' } },
       '您的VIP會員密碼已通過短訊發送 ',
     ],
-    ['no parameter', undefined, `${DEFAULT} `],
-    ['an empty text', { tips: '' }, `${DEFAULT} `],
+    ['the default without parameter', undefined, `${DEFAULT} `],
+    ['the default for an empty answer', { answer: { tips: '' } }, `${DEFAULT} `],
+    // An address carries no answer: a text in it is not shown.
+    ['the default for a text in the address', { tips: '請致電 2345 6789 領取獎品' }, `${DEFAULT} `],
   ])('shows %s under the title', async (_case, params, shown) => {
     await openSuccess(params);
     expect(screen.getByText(' 成功 ')).toBeTruthy();
@@ -56,7 +59,7 @@ describe('Success', () => {
   });
 
   test('確定 pushes a new login on top; back from it returns here', async () => {
-    await openSuccess({ tips: '已發送' });
+    await openSuccess({ answer: { tips: '已發送' } });
     fireEvent.press(screen.getByRole('button', { name: '確定' }));
     await act(async () => undefined);
     const names = () => ref.getRootState()!.routes.map((route) => route.name);
@@ -66,4 +69,26 @@ describe('Success', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Success');
     expect(screen.getByText('已發送 ')).toBeTruthy();
   });
+});
+
+test("the address of the result screen leaves the backend's sentence out", () => {
+  const tips = '您的VIP會員密碼已通過短訊發送至 +852 9123****，請查收。';
+  const state = {
+    index: 0,
+    routes: [
+      {
+        name: 'Home',
+        state: {
+          index: 2,
+          routes: [
+            { name: 'Home' },
+            { name: 'ForgetPwd', params: { vipType: 0 } },
+            { name: 'Success', params: { answer: { tips } } },
+          ],
+        },
+      },
+    ],
+  };
+  const path = linkingFor('guest').getPathFromState!(state, linkingConfig('guest'));
+  expect(path).toBe('/home/success');
 });

@@ -5,7 +5,7 @@ import { Text } from '@/common/Text';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/common/ActionButton';
-import { colors, scale, statusBarHeight } from '@/common/metrics';
+import { scale, statusBarHeight } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { Screen } from '@/common/Screen';
 
@@ -14,7 +14,7 @@ import { SuccessPicture } from './SuccessPicture';
 
 /** The result of an accepted recovery request, with the way back to the login. */
 export default function Success({ navigation, route }: ScreenProps<'Success'>) {
-  // Set once: the screen shows what it was opened with.
+  // Set once: the screen shows the answer it was handed, or the default after a reload.
   const [tips] = useState(() => tipsOf(route.params));
 
   return (
@@ -23,10 +23,10 @@ export default function Success({ navigation, route }: ScreenProps<'Success'>) {
         <View style={styles.picture}>
           <SuccessPicture size={scale(100)} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="t22" tone="gray2" bold style={styles.title} accessibilityRole="header">
           {' 成功 '}
         </Text>
-        <Text style={styles.tips}>{`${tips} `}</Text>
+        <Text preset="t15" tone="gray2" style={styles.tips}>{`${tips} `}</Text>
         <ActionButton title="確定" press={() => navPage(navigation, 'Login')} />
       </View>
     </Screen>
@@ -49,15 +49,10 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: scale(20),
-    color: colors.gray2,
-    fontSize: scale(22),
-    fontWeight: 'bold',
     textAlign: 'center',
   },
   tips: {
     marginTop: scale(16),
-    color: colors.gray2,
-    fontSize: scale(15),
     lineHeight: scale(22),
     textAlign: 'left',
   },

@@ -48,16 +48,6 @@ export function submitProblem(
   return null;
 }
 
-/** The toast that stops the new password, or null when the two fields will do. */
-export function newPasswordProblem(pwd: string, pwd2: string): string | null {
-  if (pwd === '' || pwd2 === '') return REQUIRED_TEXT;
-  if (pwd.length < 8 || !/[A-Za-z]/.test(pwd) || !/\d/.test(pwd)) {
-    return '密碼須最少8個字符，並包括字母和數字';
-  }
-  if (pwd !== pwd2) return '兩次輸入的密碼不一致';
-  return null;
-}
-
 /** Who holds a premium membership: 0 a person, 1 a company. */
 export type HolderType = 0 | 1;
 export const HOLDER_TYPES = ['個人', '公司'] as const;
@@ -85,8 +75,18 @@ export const ACCOUNT_FORM = {
   },
 } as const;
 
-/** The text of the result screen: its parameter when that is a non-empty text. */
-export function tipsOf(params: { tips?: unknown } | undefined): string {
-  const tips = params?.tips;
+/**
+ * The text of the result screen: the answer it was handed when that is a
+ * non-empty text. An address carries no answer (it would put the backend's
+ * sentence, with the member's masked telephone or e-mail, into the browser's
+ * history), so the screen opened by its address shows the default.
+ */
+export function tipsOf(params: { answer?: unknown } | undefined): string {
+  const answer = params?.answer;
+  const tips =
+    typeof answer === 'object' && answer !== null ? (answer as { tips?: unknown }).tips : undefined;
   return typeof tips === 'string' && tips !== '' ? tips : DEFAULT_TIPS;
 }
+
+/** What the recovery screens hand the result screen: the answer in memory, never in the address. */
+export const successParams = (tips: string) => ({ answer: { tips } });

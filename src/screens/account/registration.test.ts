@@ -4,6 +4,7 @@ import {
   afterSetPwd,
   birthdayOf,
   categoryOf,
+  chainStartEntry,
   completionTexts,
   dateWheelLabels,
   districtOf,
@@ -85,5 +86,52 @@ describe('the area wheel', () => {
     const { columns } = linkedWheels(data, []);
     expect(columns.map((c) => c.length)).toEqual([1, 1, 19]);
     expect(columns[2][0]).toBe('中西区');
+  });
+});
+
+describe('where a finished chain goes back to in the browser', () => {
+  const H = '/home/home';
+  test.each([
+    [
+      'opened by its address, no reload',
+      [H, '/home/register', '/home/setPwd?category=0', '/home/regComplete?category=0'],
+      0,
+    ],
+    [
+      'reloaded within: the home entry of the first load',
+      [
+        H,
+        '/home/register',
+        H,
+        '/home/regSecond?category=2',
+        '/home/setPwd?category=2',
+        '/home/payMethod?category=2',
+        '/home/regComplete?category=1',
+      ],
+      0,
+    ],
+    [
+      'after another screen: the home entry that begins the chain',
+      ['/home/Wallet', H, '/home/payMethod?category=2', '/home/regComplete?category=1'],
+      1,
+    ],
+    [
+      'an entry the browser does not name ends the run',
+      [H, null, H, '/home/regComplete?category=0'],
+      2,
+    ],
+    [
+      'a chain with no home entry before it',
+      ['/settings/settings', '/home/register', '/home/regComplete?category=0'],
+      null,
+    ],
+    ['already on home', [H], null],
+  ])('%s', (_case, addresses, expected) => {
+    expect(chainStartEntry(addresses, addresses.length - 1)).toBe(expected);
+  });
+
+  test('only the entries behind the current one count', () => {
+    const addresses = [H, '/home/register', '/home/regComplete?category=0', H, '/home/Wallet'];
+    expect(chainStartEntry(addresses, 2)).toBe(0);
   });
 });

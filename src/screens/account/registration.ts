@@ -1,4 +1,5 @@
 import type { WheelLevel } from '@/common/services';
+import { routePaths, tabPaths, type RouteName } from '@/navigation/routes';
 
 /** 0 net customer (personal), 1 premium member (personal), 2 premium member (company). */
 export type Category = 0 | 1 | 2;
@@ -54,6 +55,44 @@ export function completionTexts(category: number | undefined): { kind: string; l
   return isNetCustomer(category)
     ? { kind: '網絡客戶', line: '立即前往 Ardeno 網店選購' }
     : { kind: '尊尚會員', line: '現在起享受更多優惠！' };
+}
+
+/** The screens of the registration chain, first to last. */
+export const CHAIN_ROUTES = [
+  'Register',
+  'RegSecond',
+  'SetPwd',
+  'PayMethod',
+  'RegComplete',
+] as const satisfies readonly RouteName[];
+
+// The chain lives in the Home tab; its addresses are the tab's path and the route's.
+const homeTabAddress = (route: RouteName) => `/${tabPaths.guest.Home}/${routePaths[route]}`;
+const HOME_ADDRESS = homeTabAddress('Home');
+const CHAIN_ADDRESSES: readonly string[] = CHAIN_ROUTES.map(homeTabAddress);
+
+const pathOf = (address: string) => address.split(/[?#]/)[0] ?? '';
+
+/**
+ * The browser entry that a finished registration goes back to, so that Back
+ * from there leaves the app as it was before the chain: the earliest home
+ * entry of the run of chain and home entries that ends at the current one (a
+ * chain opened by its address starts on home, and every reload within it adds
+ * a home entry before the step). Null when the run holds none.
+ */
+export function chainStartEntry(
+  addresses: readonly (string | null)[],
+  current: number,
+): number | null {
+  let start: number | null = null;
+  for (let i = current; i >= 0; i--) {
+    const address = addresses[i];
+    if (address == null) break;
+    const path = pathOf(address);
+    if (path === HOME_ADDRESS) start = i;
+    else if (!CHAIN_ADDRESSES.includes(path)) break;
+  }
+  return start !== null && start < current ? start : null;
 }
 
 const DATE = /^(\d{1,2})-(\d{1,2})-(\d{4})$/;

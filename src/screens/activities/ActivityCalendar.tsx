@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
 import type { TimeSlot } from '@/api/activities';
+import { Button } from '@/common/Button';
 import { colors, scale, width } from '@/common/metrics';
 
 import { calendarCells, dotsByDay, getDayOfWeek, isToday, shiftMonth } from './activityDates';
@@ -45,28 +46,26 @@ export function ActivityCalendar({ time_slot, changeMonth, selectedDate }: Activ
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
-        <Pressable
-          style={styles.arrow}
-          onPress={() => move(-1)}
-          accessibilityRole="button"
-          accessibilityLabel="上一個月"
-        >
+        <Button style={styles.arrow} onPress={() => move(-1)} label="上一個月">
           <Image source={prevIcon} style={styles.arrowIcon} />
-        </Pressable>
-        <Text style={styles.month} accessibilityRole="header">{`${month}月  ${year}年`}</Text>
-        <Pressable
-          style={styles.arrow}
-          onPress={() => move(1)}
-          accessibilityRole="button"
-          accessibilityLabel="下一個月"
-        >
+        </Button>
+        <Text
+          preset="t16"
+          tone="gray2"
+          bold
+          style={styles.month}
+          accessibilityRole="header"
+        >{`${month}月  ${year}年`}</Text>
+        <Button style={styles.arrow} onPress={() => move(1)} label="下一個月">
           <Image source={nextIcon} style={styles.arrowIcon} />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.grid}>
         {Array.from({ length: 7 }, (_, i) => (
           <View key={`w${i}`} style={styles.weekday}>
-            <Text style={styles.weekdayText}>{getDayOfWeek(i)}</Text>
+            <Text preset="t13" tone="textGray">
+              {getDayOfWeek(i)}
+            </Text>
           </View>
         ))}
         {Array.from({ length: leading }, (_, i) => (
@@ -78,12 +77,11 @@ export function ActivityCalendar({ time_slot, changeMonth, selectedDate }: Activ
           const selected = index === selectedIndex;
           const count = dots.get(day) ?? 0;
           return (
-            <Pressable
+            <Button
               key={`d${day}`}
               style={styles.cell}
               onPress={() => choose(index)}
-              accessibilityRole="button"
-              accessibilityLabel={`${month}月${day}日${count > 0 ? `，${count}個活動` : ''}`}
+              label={`${month}月${day}日${count > 0 ? `，${count}個活動` : ''}`}
               accessibilityState={{ selected }}
               testID={selected ? 'calendar-selected' : undefined}
             >
@@ -91,14 +89,16 @@ export function ActivityCalendar({ time_slot, changeMonth, selectedDate }: Activ
                 style={[styles.day, today && styles.today, selected && styles.selected]}
                 testID={today ? 'calendar-today' : undefined}
               >
-                <Text style={[styles.dayText, today && styles.todayText]}>{day}</Text>
+                <Text preset="t14" tone={today ? 'white' : 'gray2'}>
+                  {day}
+                </Text>
               </View>
               <View style={styles.dots}>
                 {Array.from({ length: count }, (_, i) => (
                   <View key={i} style={styles.dot} testID="calendar-dot" />
                 ))}
               </View>
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -133,9 +133,6 @@ const styles = StyleSheet.create({
   month: {
     minWidth: scale(120),
     textAlign: 'center',
-    fontSize: scale(16),
-    fontWeight: 'bold',
-    color: colors.gray2,
   },
   grid: {
     flexDirection: 'row',
@@ -146,10 +143,6 @@ const styles = StyleSheet.create({
     height: scale(30),
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  weekdayText: {
-    fontSize: scale(13),
-    color: colors.textGray,
   },
   cell: {
     width: CELL_WIDTH,
@@ -171,13 +164,6 @@ const styles = StyleSheet.create({
   },
   selected: {
     borderColor: colors.red,
-  },
-  dayText: {
-    fontSize: scale(14),
-    color: colors.gray2,
-  },
-  todayText: {
-    color: colors.white,
   },
   dots: {
     flexDirection: 'row',

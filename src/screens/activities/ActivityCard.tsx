@@ -34,10 +34,6 @@ export interface ActivityCardProps {
   last?: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** One activity: title and status, description, date and place, and its button. */
 export function ActivityCard({
   item,
@@ -65,10 +61,14 @@ export function ActivityCard({
       )}
       <View style={[styles.card, hideLeft && styles.cardFull]}>
         <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header">
-            {text(item.title)}
+          <Text preset="t16" tone="gray2" bold style={styles.title} accessibilityRole="header">
+            {item.title}
           </Text>
-          {flag ? <Text style={[styles.flag, ended && styles.flagEnded]}>{flag}</Text> : null}
+          {flag ? (
+            <Text preset="t12" tone="white" style={[styles.flag, ended && styles.flagEnded]}>
+              {flag}
+            </Text>
+          ) : null}
         </View>
         {useWebView ? (
           <View style={styles.web}>
@@ -76,23 +76,25 @@ export function ActivityCard({
               html={wrapHtml(item.describe_original)}
               width={WEB_VIEW_WIDTH}
               linksInBrowser={false}
-              title={text(item.title) || '活動介紹'}
+              title={item.title || '活動介紹'}
             />
           </View>
         ) : (
-          <Text style={styles.describe} numberOfLines={describeLines}>
-            {text(item.describe)}
+          <Text preset="t13" tone="textMid" style={styles.describe} numberOfLines={describeLines}>
+            {item.describe}
           </Text>
         )}
         <View style={styles.infoRow}>
           <Image source={clockIcon} style={styles.icon} />
-          <Text style={styles.info}>
-            {date} <Text style={styles.period}>{text(item.period)}</Text>
+          <Text preset="t13" tone="gray2" style={styles.info}>
+            {date} <Text bold>{item.period}</Text>
           </Text>
         </View>
         <View style={styles.infoRow}>
           <Image source={placeIcon} style={styles.icon} />
-          <Text style={styles.info}>{text(item.place)}</Text>
+          <Text preset="t13" tone="gray2" style={styles.info}>
+            {item.place}
+          </Text>
         </View>
         {showButton ? (
           <ActionButton
@@ -148,10 +150,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: scale(16),
-    fontWeight: 'bold',
     lineHeight: scale(22),
-    color: colors.gray2,
   },
   flag: {
     marginLeft: scale(8),
@@ -159,8 +158,6 @@ const styles = StyleSheet.create({
     paddingVertical: scale(2),
     borderRadius: scale(3),
     overflow: 'hidden',
-    fontSize: scale(12),
-    color: colors.white,
     backgroundColor: colors.redDark,
   },
   flagEnded: {
@@ -168,9 +165,7 @@ const styles = StyleSheet.create({
   },
   describe: {
     marginTop: scale(8),
-    fontSize: scale(13),
     lineHeight: scale(19),
-    color: colors.textMid,
   },
   web: {
     marginTop: scale(8),
@@ -188,11 +183,6 @@ const styles = StyleSheet.create({
   },
   info: {
     flex: 1,
-    fontSize: scale(13),
-    color: colors.gray2,
-  },
-  period: {
-    fontWeight: 'bold',
   },
   button: {
     marginTop: scale(14),

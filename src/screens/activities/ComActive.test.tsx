@@ -1,171 +1,236 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppApi } from '@/api/AppApi';
+import { AppRoutes as Endpoints } from '@/api/endpoints';
 import { ApiFailure } from '@/api/types';
-import type { ScreenProps } from '@/navigation/routes';
+import type { AppRoutes } from '@/navigation/routes';
 import { resetNavPageGuard } from '@/common/navPage';
-import { showToast } from '@/common/toast';
+import { hideToast } from '@/common/toast';
+import { flush, renderInStack } from '@/test-utils/renderInStack';
+import { restoreClock } from '@/test-utils/walletMember';
+
+import fixtures from '@/test-utils/fixtures/activities.json';
 
 import ComActive from './ComActive';
 
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
-jest.mock('@/common/toast', () => ({
-  ...jest.requireActual('@/common/toast'),
-  showToast: jest.fn(),
-}));
 
 const postNetTo = AppApi.postNetTo as jest.Mock;
-const push = jest.fn();
 
-const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime() / 1000;
+// What the seeded backend sends on 15 December 2026: the month, and the 18th alone.
+const MONTH = fixtures.getactivitieslist_month;
+const DAY = fixtures.getactivitieslist_day;
+const NOW = MONTH.now_time;
+const TITLES = MONTH.activitieslist.map((a) => a.title);
+const DAY_TITLES = DAY.activitieslist.map((a) => a.title);
+const EMPTY = { now_time: NOW, activitieslist: [], time_slot: [] };
 
-const NOW = at(2026, 12, 23, 10);
+/** The calendar's name for the day of a mark, in the zone the test runs in. */
+function markLabel({ time, count }: { time: string; count: number }) {
+  const d = new Date(Number(time) * 1000);
+  return `${d.getMonth() + 1}月${d.getDate()}日，${count}個活動`;
+}
+const TALK_DAY = MONTH.time_slot.find((slot) => slot.count === 2)!;
 
-const activity = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
-  activities_id: id,
-  title,
-  registration_activities_total: 0,
-  activities_end_date: '2026-12-26 16:00:00',
-  describe: `${title}的介紹`,
-  view_date: '2026-12-26',
-  period: '14:00-16:00',
-  place: '旺角',
-  app_button_type: 0,
-  app_list_button_name: '立即報名',
-  ...extra,
-});
-
-const MONTH = [
-  activity(1, '瑜伽體驗班', {
-    activities_end_date: '2026-12-18 11:00:00',
-    view_date: '2026-12-18',
-  }),
-  activity(2, '健康講座'),
-  activity(3, '產品體驗日', { app_button_type: 1 }),
-  activity(4, '護膚工作坊', { registration_activities_total: 1 }),
-];
-const SLOTS = [
-  { time: String(at(2026, 12, 18)), count: 1 },
-  { time: String(at(2026, 12, 26)), count: 2 },
-  { time: String(at(2026, 12, 26, 12)), count: 5 },
-];
+type Reply = object | Error;
 
 /** Replies by the first day asked for; anything else is an empty month. */
-function backend(replies: Record<string, () => Promise<unknown>>) {
+function backend(replies: Record<string, Reply | (() => Promise<unknown>)>) {
   postNetTo.mockImplementation((_route: string, params: { get_start_date: string }) => {
-    const reply = replies[params.get_start_date];
-    return reply ? reply() : Promise.resolve({ now_time: NOW, activitieslist: [], time_slot: [] });
+    const reply = replies[params.get_start_date] ?? EMPTY;
+    if (typeof reply === 'function') return reply();
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
   });
-}
-
-const month = () => Promise.resolve({ now_time: NOW, activitieslist: MONTH, time_slot: SLOTS });
-
-function renderScreen() {
-  const navigation = { push, navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  type Props = ScreenProps<'ComActive'>;
-  return render(
-    <ComActive
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'ComActive-1', name: 'ComActive' } as Props['route']}
-    />,
-  );
 }
 
 const asked = () => postNetTo.mock.calls.map(([, p]) => [p.get_start_date, p.get_end_date]);
 const titles = () => screen.queryAllByRole('header').map((h) => h.props.children as string);
+const overlayShown = () => screen.queryByText('正在加载...') !== null;
+const ref = createNavigationContainerRef<AppRoutes>();
+
+async function renderScreen() {
+  renderInStack('ComActive', ComActive, ['ActiveDetail'], ref);
+  await waitFor(() => expect(overlayShown()).toBe(false));
+}
+
+const next = () => fireEvent.press(screen.getByRole('button', { name: '下一個月' }));
+const previous = () => fireEvent.press(screen.getByRole('button', { name: '上一個月' }));
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 23, 10) });
+  jest.useFakeTimers({ now: NOW * 1000 });
   postNetTo.mockReset();
-  push.mockReset();
-  (showToast as jest.Mock).mockReset();
   resetNavPageGuard();
+  hideToast();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+afterEach(restoreClock);
 
 test('opens on this month: the calendar with today and the dots, then one card per activity', async () => {
-  backend({ '2026-12-1': month });
-  renderScreen();
-  expect(screen.getByText('活動及課程')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('健康講座')).toBeTruthy());
+  backend({ '2026-12-1': MONTH });
+  await renderScreen();
 
-  expect(asked()).toEqual([['2026-12-1', '2027-1-1']]);
-  expect(titles()).toEqual(['12月  2026年', '瑜伽體驗班', '健康講座', '產品體驗日', '護膚工作坊']);
-  expect(screen.getByTestId('calendar-today')).toHaveTextContent('23');
-  // The first mark of the 26th counts; the later one of the same day does not.
-  expect(screen.getByLabelText('12月26日，2個活動')).toBeTruthy();
-  expect(screen.getByLabelText('12月18日，1個活動')).toBeTruthy();
-  expect(screen.getAllByTestId('calendar-dot')).toHaveLength(3);
+  expect(postNetTo.mock.calls).toEqual([
+    [
+      Endpoints.activitiesList,
+      {
+        get_start_date: '2026-12-1',
+        get_end_date: '2027-1-1',
+        page_number: 1,
+        page_count: 100,
+        language_id: 2,
+      },
+    ],
+  ]);
+  expect(screen.getByText('活動及課程')).toBeTruthy();
+  expect(titles()).toEqual(['12月  2026年', ...TITLES]);
+  expect(screen.getByTestId('calendar-today')).toHaveTextContent(
+    String(new Date(NOW * 1000).getDate()),
+  );
+  for (const slot of MONTH.time_slot) expect(screen.getByLabelText(markLabel(slot))).toBeTruthy();
+  expect(screen.getAllByTestId('calendar-dot')).toHaveLength(5);
   expect(screen.queryByTestId('chosen-day')).toBeNull();
 
-  expect(screen.getByText('活動已結束')).toBeTruthy();
-  expect(screen.getByText('名額已滿')).toBeTruthy();
-  // app_button_type 1 has no button; the ended one keeps a working one.
+  // The members' talk of the 1st and the yoga class of the 14th have ended; the workshop is full.
+  expect(screen.getAllByText('活動已結束')).toHaveLength(2);
+  expect(screen.getAllByText('名額已滿')).toHaveLength(1);
+  // The talk of the 1st has no button; the ended class keeps a working one.
   expect(screen.getAllByRole('button', { name: '立即報名' })).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: '我要參加' })).toHaveLength(1);
   fireEvent.press(screen.getAllByRole('button', { name: '立即報名' })[0]);
-  expect(push).toHaveBeenCalledWith('ActiveDetail', { id: 1 });
+  await flush();
+  expect(ref.getCurrentRoute()).toMatchObject({ name: 'ActiveDetail', params: { id: '4' } });
 });
 
 test('a chosen day asks for that day alone and shows its row; a month change hides it again', async () => {
-  backend({
-    '2026-12-1': month,
-    '2026-12-26': () =>
-      Promise.resolve({ now_time: NOW, activitieslist: MONTH.slice(1, 3), time_slot: SLOTS }),
-  });
-  renderScreen();
-  await waitFor(() => expect(screen.getByText('護膚工作坊')).toBeTruthy());
+  const talkDay = new Date(Number(TALK_DAY.time) * 1000);
+  const day = `2026-12-${talkDay.getDate()}`;
+  backend({ '2026-12-1': MONTH, [day]: DAY });
+  await renderScreen();
 
-  fireEvent.press(screen.getByLabelText('12月26日，2個活動'));
-  // Waits on the titles: a failed check on an element would print the whole tree each round.
-  await waitFor(() => expect(titles().slice(1)).toEqual(['健康講座', '產品體驗日']));
-  expect(asked().at(-1)).toEqual(['2026-12-26', 'null']);
-  expect(screen.getByTestId('chosen-day')).toHaveTextContent('日期2026年12月26日(星期六)');
-  expect(screen.getByLabelText('12月26日，2個活動')).toBeSelected();
+  fireEvent.press(screen.getByLabelText(markLabel(TALK_DAY)));
+  await waitFor(() => expect(titles().slice(1)).toEqual(DAY_TITLES));
+  expect(asked().at(-1)).toEqual([day, 'null']);
+  expect(screen.getByTestId('chosen-day')).toHaveTextContent(
+    `日期2026年12月${talkDay.getDate()}日(星期${'日一二三四五六'[talkDay.getDay()]})`,
+  );
+  expect(screen.getByLabelText(markLabel(TALK_DAY))).toBeSelected();
 
-  fireEvent.press(screen.getByRole('button', { name: '下一個月' }));
+  next();
   await waitFor(() => expect(screen.getByText('暫無數據')).toBeTruthy());
   expect(asked().at(-1)).toEqual(['2027-1-1', '2027-2-1']);
   expect(screen.getByText('1月  2027年')).toBeTruthy();
   expect(screen.queryByTestId('chosen-day')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '上一個月' }));
-  await waitFor(() => expect(screen.getByText('護膚工作坊')).toBeTruthy());
+  previous();
+  await waitFor(() => expect(titles().slice(1)).toEqual(TITLES));
   expect(asked().at(-1)).toEqual(['2026-12-1', '2027-1-1']);
   // The ring went with the month change.
-  expect(screen.getByLabelText('12月26日，2個活動')).not.toBeSelected();
+  expect(screen.getByLabelText(markLabel(TALK_DAY))).not.toBeSelected();
+  expect(postNetTo).toHaveBeenCalledTimes(4);
 });
 
-test('a failed query keeps what is shown and toasts its description', async () => {
-  backend({
-    '2026-12-1': month,
-    '2027-1-1': () => Promise.reject(new ApiFailure('請求超時', 'timeout')),
+describe('a failed query', () => {
+  test.each<[string, Reply, string]>([
+    ['a failed request', new ApiFailure('請求超時', 'timeout'), '請求超時'],
+    ['a refusal', { error: 'get_start_date 格式不正確' }, 'get_start_date 格式不正確'],
+  ])(
+    '%s on opening says the list failed, never "no data"; a retry asks again',
+    async (_, reply, message) => {
+      backend({ '2026-12-1': reply });
+      await renderScreen();
+      expect(screen.getByText('載入失敗')).toBeTruthy();
+      expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+      expect(screen.queryByText('暫無數據')).toBeNull();
+
+      backend({ '2026-12-1': MONTH });
+      fireEvent.press(screen.getByRole('button', { name: '重試' }));
+      await waitFor(() => expect(titles().slice(1)).toEqual(TITLES));
+      expect(asked()).toEqual([
+        ['2026-12-1', '2027-1-1'],
+        ['2026-12-1', '2027-1-1'],
+      ]);
+      expect(screen.queryByText('載入失敗')).toBeNull();
+    },
+  );
+
+  test('after an empty month it is no empty month: it says it failed, and a retry sends that query again', async () => {
+    backend({ '2026-12-1': EMPTY, '2027-1-1': new ApiFailure('網絡連線失敗', 'network') });
+    await renderScreen();
+    expect(screen.getByText('暫無數據')).toBeTruthy();
+
+    next();
+    await waitFor(() => expect(screen.getByText('載入失敗')).toBeTruthy());
+    expect(screen.queryByText('暫無數據')).toBeNull();
+    expect(screen.getAllByText('網絡連線失敗').length).toBeGreaterThan(0);
+
+    backend({ '2027-1-1': EMPTY });
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    await waitFor(() => expect(screen.getByText('暫無數據')).toBeTruthy());
+    expect(asked().slice(1)).toEqual([
+      ['2027-1-1', '2027-2-1'],
+      ['2027-1-1', '2027-2-1'],
+    ]);
   });
-  renderScreen();
-  await waitFor(() => expect(screen.getByText('健康講座')).toBeTruthy());
-  fireEvent.press(screen.getByRole('button', { name: '下一個月' }));
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith('請求超時'));
-  expect(screen.getByText('健康講座')).toBeTruthy();
-  expect(screen.queryAllByTestId('calendar-dot')).toHaveLength(0);
-  expect(screen.queryByLabelText('正在加载...')).toBeNull();
+
+  test('after a month of activities keeps the list and marks as they were, and toasts', async () => {
+    backend({ '2026-12-1': MONTH, '2027-1-1': new ApiFailure('請求超時', 'timeout') });
+    await renderScreen();
+    next();
+    await waitFor(() => expect(screen.getByText('請求超時')).toBeTruthy());
+    expect(overlayShown()).toBe(false);
+    expect(titles().slice(1)).toEqual(TITLES);
+    expect(screen.queryByText('載入失敗')).toBeNull();
+    // December's marks draw nothing in January.
+    expect(screen.queryAllByTestId('calendar-dot')).toHaveLength(0);
+    previous();
+    await waitFor(() => expect(screen.getAllByTestId('calendar-dot')).toHaveLength(5));
+  });
+
+  test('is not toasted again when two later choices follow it', async () => {
+    const pending: ((reply: unknown) => void)[] = [];
+    const waiting = () => new Promise((resolve) => pending.push(resolve));
+    backend({
+      '2026-12-1': MONTH,
+      '2027-1-1': new ApiFailure('請求超時', 'timeout'),
+      '2027-1-5': waiting,
+      '2027-1-6': waiting,
+    });
+    await renderScreen();
+    next();
+    await waitFor(() => expect(screen.getByText('請求超時')).toBeTruthy());
+    act(() => hideToast());
+    fireEvent.press(screen.getByRole('button', { name: '1月5日' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: '1月6日' }));
+    await act(async () => undefined);
+    expect(asked().slice(-2)).toEqual([
+      ['2027-1-5', 'null'],
+      ['2027-1-6', 'null'],
+    ]);
+    expect(screen.queryByText('請求超時')).toBeNull();
+    await act(async () => pending[1](EMPTY));
+    expect(screen.getByText('暫無數據')).toBeTruthy();
+    expect(screen.queryByText('請求超時')).toBeNull();
+  });
 });
 
 test('a slow reply to an earlier choice does not overwrite the later one', async () => {
   let answerFirst: (reply: unknown) => void = () => undefined;
+  const [first, second] = MONTH.time_slot.slice(1, 3).map((s) => new Date(Number(s.time) * 1000));
   backend({
-    '2026-12-1': month,
-    '2026-12-18': () => new Promise((resolve) => (answerFirst = resolve)),
-    '2026-12-26': () =>
-      Promise.resolve({ now_time: NOW, activitieslist: MONTH.slice(1, 2), time_slot: SLOTS }),
+    '2026-12-1': MONTH,
+    [`2026-12-${first.getDate()}`]: () => new Promise((resolve) => (answerFirst = resolve)),
+    [`2026-12-${second.getDate()}`]: DAY,
   });
-  renderScreen();
-  await waitFor(() => expect(screen.getByText('護膚工作坊')).toBeTruthy());
-  fireEvent.press(screen.getByLabelText('12月18日，1個活動'));
-  fireEvent.press(screen.getByLabelText('12月26日，2個活動'));
-  await waitFor(() => expect(titles().slice(1)).toEqual(['健康講座']));
-  await act(async () => answerFirst({ now_time: NOW, activitieslist: MONTH.slice(0, 1) }));
-  expect(titles().slice(1)).toEqual(['健康講座']);
-  expect(screen.getByTestId('chosen-day')).toHaveTextContent('日期2026年12月26日(星期六)');
+  await renderScreen();
+  fireEvent.press(screen.getByLabelText(markLabel(MONTH.time_slot[1])));
+  fireEvent.press(screen.getByLabelText(markLabel(MONTH.time_slot[2])));
+  await waitFor(() => expect(titles().slice(1)).toEqual(DAY_TITLES));
+  await act(async () => answerFirst({ now_time: NOW, activitieslist: MONTH.activitieslist }));
+  expect(titles().slice(1)).toEqual(DAY_TITLES);
+  expect(screen.getByTestId('chosen-day')).toHaveTextContent(
+    new RegExp(`^日期2026年12月${second.getDate()}日`),
+  );
+  expect(overlayShown()).toBe(false);
 });

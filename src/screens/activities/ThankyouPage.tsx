@@ -5,7 +5,7 @@ import { Text } from '@/common/Text';
 import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/common/ActionButton';
 import { LogoHeader } from '@/common/LogoHeader';
-import { colors, scale } from '@/common/metrics';
+import { scale } from '@/common/metrics';
 import { Screen } from '@/common/Screen';
 
 /** A thank-you text from a link, and the way to the activities. */
@@ -16,12 +16,10 @@ export default function ThankyouPage({ navigation, route }: ScreenProps<'Thankyo
     <Screen>
       <LogoHeader />
       <View style={styles.body}>
-        <Text style={styles.text}>{message}</Text>
-        <ActionButton
-          title="我知道了"
-          press={() => navigation.navigate('ComActive')}
-          btnStyle={styles.button}
-        />
+        <Text preset="t16" tone="gray2" style={styles.text}>
+          {message}
+        </Text>
+        <ActionButton title="我知道了" press={() => navigation.navigate('ComActive')} />
       </View>
     </Screen>
   );
@@ -33,13 +31,7 @@ const styles = StyleSheet.create({
     paddingTop: scale(40),
   },
   text: {
-    fontSize: scale(16),
     lineHeight: scale(24),
     textAlign: 'center',
-    color: colors.gray2,
-  },
-  // The accent itself is too light behind white text.
-  button: {
-    backgroundColor: colors.accentDark,
   },
 });

@@ -1,5 +1,3 @@
-import type { ActivityInfo } from '@/api/activities';
-
 import {
   activityFlag,
   calendarCells,
@@ -103,46 +101,15 @@ describe('status flag', () => {
   const before = localSeconds(2026, 12, 23, 17, 59);
   const after = localSeconds(2026, 12, 23, 18, 1);
 
-  test.each<[string, ActivityInfo, number | null | undefined, string]>([
-    [
-      'open with places',
-      { activities_end_date: end, registration_activities_total: 0 },
-      before,
-      '',
-    ],
-    [
-      'full, not ended',
-      { activities_end_date: end, registration_activities_total: 1 },
-      before,
-      '名額已滿',
-    ],
-    [
-      'ended, whatever its places',
-      { activities_end_date: end, registration_activities_total: 1 },
-      after,
-      '活動已結束',
-    ],
-    ['ended with places', { activities_end_date: end }, after, '活動已結束'],
-    [
-      'full as a text is not the number 1',
-      { activities_end_date: end, registration_activities_total: '1' },
-      before,
-      '',
-    ],
-    [
-      'no clock: never ended',
-      { activities_end_date: end, registration_activities_total: 1 },
-      undefined,
-      '名額已滿',
-    ],
-    ['no end date: never ended', { activities_end_date: '' }, after, ''],
-    [
-      'an end that is no date: never ended',
-      { activities_end_date: '2026-02-30 10:00:00' },
-      after,
-      '',
-    ],
-  ])('%s', (_, item, nowTime, flag) => {
-    expect(activityFlag(item, nowTime)).toBe(flag);
+  test.each<[string, string, boolean, number | null | undefined, string]>([
+    ['open with places', end, false, before, ''],
+    ['full, not ended', end, true, before, '名額已滿'],
+    ['ended, whatever its places', end, true, after, '活動已結束'],
+    ['ended with places', end, false, after, '活動已結束'],
+    ['no clock: never ended', end, true, undefined, '名額已滿'],
+    ['no end date: never ended', '', false, after, ''],
+    ['an end that is no date: never ended', '2026-02-30 10:00:00', false, after, ''],
+  ])('%s', (_, activities_end_date, full, nowTime, flag) => {
+    expect(activityFlag({ activities_end_date, full }, nowTime)).toBe(flag);
   });
 });

@@ -78,15 +78,20 @@ export function parseLocalDateTime(text: string): number | null {
 
 export type ActivityFlag = '活動已結束' | '名額已滿' | '';
 
+type Status = Pick<ActivityInfo, 'activities_end_date' | 'full'>;
+
 /** Ended once the backend's clock is past the end; else full when the places are taken. */
-export function activityFlag(item: ActivityInfo, nowTime?: number | null): ActivityFlag {
+export function activityFlag(item: Status, nowTime?: number | null): ActivityFlag {
   if (isExpired(item, nowTime)) return '活動已結束';
-  return item.registration_activities_total === 1 ? '名額已滿' : '';
+  return item.full ? '名額已滿' : '';
 }
 
-export function isExpired(item: ActivityInfo, nowTime?: number | null): boolean {
+export function isExpired(
+  item: Pick<Status, 'activities_end_date'>,
+  nowTime?: number | null,
+): boolean {
   const end = item.activities_end_date;
-  if (typeof end !== 'string' || end === '' || nowTime == null) return false;
+  if (end === '' || nowTime == null) return false;
   const endsAt = parseLocalDateTime(end);
   return endsAt !== null && nowTime * 1000 > endsAt;
 }

@@ -2,7 +2,6 @@ import {
   checkSignUp,
   emptyValues,
   fieldInput,
-  formFieldsOf,
   formMessages,
   isEmail,
   isPlainWholeNumber,
@@ -128,7 +127,6 @@ describe('the button', () => {
   test.each([
     [{ app_list_button_name: '立即報名' }, '立即報名'],
     [{ app_list_button_name: '' }, '確定'],
-    [{}, '確定'],
   ])('label of %j is %s', (info, title) => {
     expect(submitTitle(info)).toBe(title);
   });
@@ -136,7 +134,6 @@ describe('the button', () => {
   test.each([
     [{ thank_you_page: '多謝您的報名！' }, '多謝您的報名！'],
     [{ thank_you_page: '' }, '報名成功'],
-    [{}, '報名成功'],
   ])('alert text of %j is %s', (info, text) => {
     expect(thankYouText(info)).toBe(text);
   });
@@ -154,24 +151,15 @@ describe('the rows', () => {
     expect(fieldInput({ field, name })).toEqual({ placeholder, keyboardType, maxLength });
   });
 
-  test('rows come in the form order, start empty, and skip entries without a key or seen before', () => {
-    const fields = formFieldsOf({
-      activities_form_custom_fields: [
+  test('rows start empty, in the form order', () => {
+    expect(
+      emptyValues([
         { field: 'telephone', name: '聯繫電話' },
-        'junk',
-        { name: '沒有鍵' },
         { field: 'remark', name: '備註' },
-        { field: 'telephone', name: '再次' },
-      ],
-    });
-    expect(fields).toEqual([
-      { field: 'telephone', name: '聯繫電話' },
-      { field: 'remark', name: '備註' },
-    ]);
-    expect(emptyValues(fields)).toEqual([
+      ]),
+    ).toEqual([
       ['telephone', ''],
       ['remark', ''],
     ]);
-    expect(formFieldsOf({ activities_form_custom_fields: 'none' })).toEqual([]);
   });
 });

@@ -1,9 +1,6 @@
-import { formFieldsOf, type ActivityInfo, type FormField } from '@/api/activities';
+import type { ActivityInfo, FormField, FormValues } from '@/api/activities';
 
-export { formFieldsOf, type FormField };
-
-/** The form values in the form's order: key and text typed. */
-export type FormValues = (readonly [string, string])[];
+export type { FormField, FormValues };
 
 export interface FieldInput {
   placeholder: string;
@@ -105,18 +102,11 @@ export function checkSignUp(values: FormValues, termsAccepted: boolean): SignUpC
 }
 
 /** The submit button's label: `app_list_button_name` when present, else "確定". */
-export function submitTitle(info: ActivityInfo): string {
-  const name = info.app_list_button_name;
-  return typeof name === 'string' && name !== '' ? name : '確定';
+export function submitTitle(info: Pick<ActivityInfo, 'app_list_button_name'>): string {
+  return info.app_list_button_name || '確定';
 }
 
-/** The success alert's text. */
-export function thankYouText(info: ActivityInfo): string {
-  const text = info.thank_you_page;
-  return typeof text === 'string' && text !== '' ? text : '報名成功';
-}
-
-/** 0 (or "0") shows; any other value hides. */
-export function isZeroFlag(value: unknown): boolean {
-  return value === 0 || value === '0';
+/** The success alert's text: `thank_you_page` when present, else "報名成功". */
+export function thankYouText(info: Pick<ActivityInfo, 'thank_you_page'>): string {
+  return info.thank_you_page || '報名成功';
 }

@@ -15,10 +15,12 @@ import { AppEvents } from '@/session/events';
 import type { AppRoutes } from '@/navigation/routes';
 import { session } from '@/session/session';
 import { resetNavPageGuard } from '@/common/navPage';
-import { hideToast } from '@/common/toast';
+import { currentToast, hideToast } from '@/common/toast';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
 import { flush, renderInStack } from '@/test-utils/renderInStack';
+
+import fixtures from '@/test-utils/fixtures/home.json';
 
 import Home, { onBackAndroid, resetBackHint } from './Home';
 import { MarketPopup } from './MarketPopup';
@@ -41,6 +43,13 @@ interface Backend {
   inbox?: Reply;
   customer?: Reply;
 }
+
+// What the seeded backend sends: four list banners (the last with a link that is no
+// address) and three popup banners; a member, a staff member and an inbox of eight.
+const LIST = fixtures['getbannerinfos list'];
+const POPUP = fixtures['getbannerinfos popup'];
+const STAFF = fixtures['get_customer_info staff'];
+const INBOX = fixtures.getinboxlist;
 
 const banner = (n: number) => ({
   image: `https://cdn.ardeno.hk/banner${n}.png`,
@@ -133,7 +142,7 @@ afterEach(() => {
 
 describe('a guest', () => {
   test('sees the grid and the banners but no member card, and the wallet leads to Login', async () => {
-    serve({ list: [{ data: [banner(1), banner(2)] }] });
+    serve({ list: [LIST] });
     renderHome();
     await settle();
     for (const label of ['eShop', '我的錢包', '活動及課程', '網上辦公室']) {
@@ -192,7 +201,7 @@ describe('the grid', () => {
 
 describe('the banner list', () => {
   test('is asked twice at the first showing, the popup once', async () => {
-    serve({ list: [{ data: [banner(1)] }] });
+    serve({ list: [LIST] });
     renderHome();
     await settle();
     expect(requestsFor(9)).toHaveLength(2);
@@ -201,7 +210,7 @@ describe('the banner list', () => {
   });
 
   test('an empty reply after a full one keeps the banners and says "暫無數據"', async () => {
-    serve({ list: [{ data: [banner(1), banner(2)] }, { data: [] }] });
+    serve({ list: [LIST, { data: [] }] });
     renderHome();
     await settle();
     expect(screen.getByRole('link', { name: '橫額 2' })).toBeTruthy();
@@ -212,21 +221,50 @@ describe('the banner list', () => {
     ['a reply without a data list', { list: [{ error: '' }] }, FailureTexts.format],
     ['a reply with an error', { list: [{ error: '沒有權限' }] }, '沒有權限'],
     ['a failed request', { list: [new ApiFailure('網絡連線失敗', 'network')] }, '網絡連線失敗'],
-  ])('%s is reported as a failure', async (_case, backend, text) => {
+  ])('%s says the list failed and offers a retry', async (_case, backend, text) => {
     serve(backend);
     renderHome();
     await settle();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(currentToast()).toBe(text);
+    expect(screen.getByText('載入失敗')).toBeTruthy();
+    expect(screen.getAllByText(text)).toHaveLength(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // The grid stays usable above the failure.
+    expect(screen.getByRole('button', { name: '我的錢包' })).toBeTruthy();
+
+    serve({ list: [LIST] });
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    await waitFor(() => expect(screen.getByRole('link', { name: '橫額 4' })).toBeTruthy());
+    // Two at the first showing, one for the retry.
+    expect(requestsFor(9)).toHaveLength(3);
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test('a failure after banners were shown keeps them, with no failure panel', async () => {
+    serve({ list: [LIST, new ApiFailure('網絡連線失敗', 'network')] });
+    renderHome();
+    await settle();
+    expect(screen.getByRole('link', { name: '橫額 4' })).toBeTruthy();
+    expect(screen.getByText('網絡連線失敗')).toBeTruthy();
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test('an empty list is no failure: the toast alone says so', async () => {
+    serve({ list: [{ data: [] }] });
+    renderHome();
+    await settle();
+    expect(screen.getByText('暫無數據')).toBeTruthy();
+    expect(screen.queryByText('載入失敗')).toBeNull();
   });
 
   test('a banner tap opens a link that passes the link test and ignores one that fails', async () => {
-    serve({ list: [{ data: [banner(1), { image: 'x.png', link: 'www.ardeno.hk' }] }] });
+    serve({ list: [LIST] });
     renderHome();
     await settle();
     fireEvent.press(screen.getByRole('link', { name: '橫額 1' }));
-    fireEvent.press(screen.getByRole('link', { name: '橫額 2' }));
-    expect(opened.mock.calls).toEqual([['https://www.ardeno.hk/promo/1']]);
+    // The fourth banner's link, "app-only-offer", is no address.
+    fireEvent.press(screen.getByRole('link', { name: '橫額 4' }));
+    expect(opened.mock.calls).toEqual([[LIST.data[0].link]]);
   });
 
   test('thousands of banners are drawn a few at a time, in order, each opening its own link', async () => {
@@ -243,25 +281,23 @@ describe('the banner list', () => {
 });
 
 describe('the popup', () => {
-  const three = { data: [banner(1), banner(2), banner(3)] };
-
   test.each([
     [0, 1],
     [0.34, 2],
     [0.999, 3],
   ])('with Math.random() = %p it shows banner %p of three', async (random, chosen) => {
     jest.spyOn(Math, 'random').mockReturnValue(random);
-    serve({ popup: three });
+    serve({ popup: POPUP });
     renderHome();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '廣告' }));
-    expect(opened).toHaveBeenCalledWith(`https://www.ardeno.hk/promo/${chosen}`);
+    expect(opened).toHaveBeenCalledWith(POPUP.data[chosen - 1].link);
     // A tap on the picture leaves the popup open.
     expect(popupVisible()).toBe(true);
   });
 
   test('an empty popup list shows no popup and no toast', async () => {
-    serve({ popup: { data: [] }, list: [{ data: [banner(1)] }] });
+    serve({ popup: { data: [] }, list: [LIST] });
     renderHome();
     await settle();
     expect(popupVisible()).toBe(false);
@@ -272,7 +308,7 @@ describe('the popup', () => {
     ['a failed request', new ApiFailure('網絡連線失敗', 'network'), '網絡連線失敗'],
     ['a reply without a data list', { error: '' }, FailureTexts.format],
   ])('%s shows its failure and no popup', async (_case, popup, text) => {
-    serve({ popup, list: [{ data: [banner(1)] }] });
+    serve({ popup, list: [LIST] });
     renderHome();
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
@@ -280,8 +316,20 @@ describe('the popup', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  test.each([{}, true, null])(
+    'a popup picture address %j that is no address shows no popup',
+    async (image) => {
+      const getSize = jest.spyOn(Image, 'getSize');
+      serve({ popup: { data: [{ image, link: banner(1).link }] } });
+      renderHome();
+      await settle();
+      expect(getSize).not.toHaveBeenCalled();
+      expect(popupVisible()).toBe(false);
+    },
+  );
+
   test('does not open over a screen that a link opened above Home, only once Home shows', async () => {
-    serve({ popup: { data: [banner(1)] } });
+    serve({ popup: POPUP });
     const Stack = createStackNavigator<AppRoutes>();
     const LoginStandIn = () => <Text>screen Login</Text>;
     render(
@@ -310,7 +358,7 @@ describe('the popup', () => {
     ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: '關閉廣告' }))],
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('closed by %s, it stays closed on a new home screen of the run', async (_c, close) => {
-    serve({ popup: { data: [banner(1)] } });
+    serve({ popup: POPUP });
     const first = renderHome();
     await settle();
     expect(popupVisible()).toBe(true);
@@ -327,7 +375,7 @@ describe('the popup', () => {
   });
 
   test('leaving the screen hides it for this screen only', async () => {
-    serve({ popup: { data: [banner(1)] } });
+    serve({ popup: POPUP });
     renderHome();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '活動及課程' }));
@@ -344,11 +392,7 @@ describe('coming back to Home', () => {
     session.userInfo = { customer_id: '501', customer_code: 'HK0001', isLogining: true };
     const counts: (number | undefined)[] = [];
     const stop = AppEvents.listen('MsgCount', (n) => counts.push(n));
-    serve({
-      popup: { data: [banner(1)] },
-      list: [{ data: [banner(1)] }],
-      inbox: { success: [{ list: [{ check_can_visit: 0 }] }] },
-    });
+    serve({ popup: POPUP, list: [LIST], inbox: INBOX });
     renderHome();
     await settle();
     expect(popupVisible()).toBe(true);
@@ -363,7 +407,8 @@ describe('coming back to Home', () => {
     expect(postNet).toHaveBeenLastCalledWith('index.php?route=api/get_customer_info', {
       customer_id: '501',
     });
-    expect(counts).toEqual([1]);
+    // The seeded inbox holds five messages whose check_can_visit is 0.
+    expect(counts).toEqual([5]);
     // Leaving ended this screen's popup, though it was never closed.
     expect(popupOpen()).toBe(false);
     expect(session.shouldShowAds).toBe(true);
@@ -371,7 +416,7 @@ describe('coming back to Home', () => {
 
   test('a staff flag "1" from the first showing stays when the next request fails', async () => {
     await storeRecord(member);
-    serve({ customer: { success: 'ok', customer_info: { if_yuan_gong: '1' } } });
+    serve({ customer: STAFF });
     renderHome();
     await settle();
     expect(await screen.findByRole('button', { name: 'QR Code' })).toBeTruthy();
@@ -434,10 +479,14 @@ describe('checkMsg', () => {
 });
 
 describe('the member card on the home screen', () => {
+  const flag = (if_yuan_gong: unknown) => ({ success: 'ok', customer_info: { if_yuan_gong } });
   test.each([
-    ['"1" marks a staff member', { success: 'ok', customer_info: { if_yuan_gong: '1' } }, true],
-    ['1 marks a staff member', { success: 'ok', customer_info: { if_yuan_gong: 1 } }, true],
-    ['"0" does not', { success: 'ok', customer_info: { if_yuan_gong: '0' } }, false],
+    ['the staff member of the seed is one', STAFF, true],
+    ['a member of the seed is not', fixtures.get_customer_info, false],
+    ['1 marks a staff member', flag(1), true],
+    ['" 1" does not', flag(' 1'), false],
+    ['2 does not', flag(2), false],
+    ['true does not', flag(true), false],
     [
       'a reply without "ok" changes nothing',
       { success: 'no', customer_info: { if_yuan_gong: '1' } },

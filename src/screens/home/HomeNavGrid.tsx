@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '@/common/Text';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { readCustomerInfo } from '@/session/session';
+import { Button } from '@/common/Button';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { settings } from '@/config';
@@ -61,18 +62,18 @@ export function HomeNavGrid({ navigation, _goShop }: HomeNavGridProps) {
   return (
     <View style={styles.row}>
       {entries.map(({ entry, label, icon, action }) => (
-        <Pressable
+        <Button
           key={entry}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          label={label}
           onPress={action}
-          accessibilityRole="button"
-          accessibilityLabel={label}
+          pressedOpacity={0.6}
+          style={styles.entry}
         >
           <Image source={icon} style={styles.icon} />
-          <Text style={styles.label} numberOfLines={1}>
+          <Text preset="t13" tone="gray2" style={styles.label} numberOfLines={1}>
             {label}
           </Text>
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -88,16 +89,11 @@ const styles = StyleSheet.create({
     width: width / 4,
     alignItems: 'center',
   },
-  pressed: {
-    opacity: 0.6,
-  },
   icon: {
     width: width * 0.15,
     height: width * 0.15,
   },
   label: {
     marginTop: scale(8),
-    color: colors.gray2,
-    fontSize: scale(13),
   },
 });

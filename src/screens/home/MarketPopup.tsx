@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/home';
+import { Button } from '@/common/Button';
 import { scale, width } from '@/common/metrics';
 import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
 
@@ -40,7 +41,7 @@ interface LoadedPicture {
  */
 export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPopupProps) {
   const [loaded, setLoaded] = useState<LoadedPicture | null>(null);
-  const picture = typeof items.image === 'string' ? items.image : '';
+  const picture = items.image ?? '';
 
   useEffect(() => {
     if (!picture) return;
@@ -65,17 +66,13 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
     <PopupModal visible={showModal && ready} onClose={hideModal} closeLabel="關閉廣告" label="廣告">
       {/* Taps beside the picture fall through to the backdrop. */}
       <View style={styles.box}>
-        <Pressable
-          onPress={() => _selItem(items)}
-          accessibilityRole="button"
-          accessibilityLabel="廣告"
-        >
+        <Button label="廣告" onPress={() => _selItem(items)} pressedOpacity={1}>
           <Image
             source={picture ? { uri: picture } : undefined}
             style={[styles.picture, ready ? { width: loaded.imgW, height: loaded.imgH } : null]}
             accessibilityLabel="廣告"
           />
-        </Pressable>
+        </Button>
         <PopupCloseButton onPress={hideModal} size={40} iconSize={scale(35)} />
       </View>
     </PopupModal>

@@ -17,7 +17,7 @@ const record = {
 
 describe('MemberCardHeader', () => {
   test('shows the name, code, level and balances as received', () => {
-    render(<MemberCardHeader customer_info={record} custeam="0" />);
+    render(<MemberCardHeader customer_info={record} custeam={false} />);
     expect(screen.getByLabelText('歡迎陳大文')).toBeTruthy();
     expect(screen.getByText('ARDENO ID：HK0001')).toBeTruthy();
     expect(screen.getByText('尊尚會員')).toBeTruthy();
@@ -46,13 +46,10 @@ describe('MemberCardHeader', () => {
   });
 
   test.each([
-    ['"1"', '1', true],
-    ['1', 1, true],
-    ['"0"', '0', false],
-    ['absent', undefined, false],
-    ['2', 2, false],
-    ['true', true, false],
-  ])('staff flag %s: QR icon %p', (_case, custeam, shown) => {
+    ['a staff member', true, true],
+    ['any other member', false, false],
+    ['no flag yet', undefined, false],
+  ])('%s: QR icon %p', (_case, custeam, shown) => {
     render(<MemberCardHeader customer_info={record} custeam={custeam} />);
     expect(screen.queryByRole('button', { name: 'QR Code' }) !== null).toBe(shown);
   });
@@ -60,7 +57,7 @@ describe('MemberCardHeader', () => {
 
 describe('SalesQrSheet from the header', () => {
   const open = () => {
-    render(<MemberCardHeader customer_info={record} custeam="1" />);
+    render(<MemberCardHeader customer_info={record} custeam />);
     fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
   };
   const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
 import type { CustomerInfo } from '@/session/session';
+import { Button } from '@/common/Button';
 import { CoverBackground } from '@/common/CoverBackground';
 import { colors, scale } from '@/common/metrics';
 
@@ -26,18 +27,14 @@ function shown(value: unknown, fallback: string): string {
   return isEmptyField(value) ? fallback : String(value);
 }
 
-/** The text "1" or the number 1 marks a staff member. */
-export function isStaff(custeam: unknown): boolean {
-  return custeam === '1' || custeam === 1;
-}
-
 export interface MemberCardHeaderProps {
   customer_info: CustomerInfo;
-  custeam?: unknown;
+  /** A staff member: the QR sheet is offered. */
+  custeam?: boolean;
 }
 
 /** The member's panel on the home screen: name, code, level and balances. */
-export function MemberCardHeader({ customer_info, custeam }: MemberCardHeaderProps) {
+export function MemberCardHeader({ customer_info, custeam = false }: MemberCardHeaderProps) {
   const [showModal1, setShowModal1] = useState(false);
   const name = shown(customer_info.chinese_name, PLACEHOLDER_NAME);
   const code = shown(customer_info.customer_code, PLACEHOLDER_CODE);
@@ -52,28 +49,43 @@ export function MemberCardHeader({ customer_info, custeam }: MemberCardHeaderPro
     <CoverBackground source={background} style={styles.panel} imageStyle={styles.panelImage}>
       <View style={styles.top}>
         <View style={styles.lines}>
-          <Text style={styles.welcome} accessibilityLabel={`歡迎${name}`} numberOfLines={1}>
-            歡迎<Text style={styles.name}>{name}</Text>
+          <Text preset="t16" tone="white" accessibilityLabel={`歡迎${name}`} numberOfLines={1}>
+            歡迎
+            <Text preset="t18" style={styles.name}>
+              {name}
+            </Text>
           </Text>
-          <Text style={styles.code} accessibilityLabel={`ARDENO ID：${code}`} numberOfLines={1}>
+          <Text
+            preset="t13"
+            tone="cardTextSoft"
+            style={styles.code}
+            accessibilityLabel={`ARDENO ID：${code}`}
+            numberOfLines={1}
+          >
             ARDENO ID：{code}
           </Text>
           <View style={styles.badge}>
             <Image source={badge} style={styles.badgeImage} resizeMode="stretch" />
-            <Text style={styles.badgeText} accessibilityLabel={level} numberOfLines={1}>
+            <Text
+              preset="t12"
+              tone="cardBadgeText"
+              style={styles.badgeText}
+              accessibilityLabel={level}
+              numberOfLines={1}
+            >
               {level}
             </Text>
           </View>
         </View>
-        {isStaff(custeam) ? (
-          <Pressable
-            style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
+        {custeam ? (
+          <Button
+            label="QR Code"
             onPress={() => setShowModal1(true)}
-            accessibilityRole="button"
-            accessibilityLabel="QR Code"
+            pressedOpacity={0.7}
+            style={styles.qrButton}
           >
             <Image source={qrIcon} style={styles.qrIcon} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <View style={styles.divider} />
@@ -85,10 +97,12 @@ export function MemberCardHeader({ customer_info, custeam }: MemberCardHeaderPro
             accessible
             accessibilityLabel={`${caption} ${value}`}
           >
-            <Text style={styles.value} numberOfLines={1}>
+            <Text preset="t18" tone="white" bold numberOfLines={1}>
               {value}
             </Text>
-            <Text style={styles.caption}>{caption}</Text>
+            <Text preset="t12" tone="cardTextFaint" style={styles.caption}>
+              {caption}
+            </Text>
           </View>
         ))}
       </View>
@@ -123,18 +137,11 @@ const styles = StyleSheet.create({
   lines: {
     flex: 1,
   },
-  welcome: {
-    color: colors.white,
-    fontSize: scale(16),
-  },
   name: {
-    fontSize: scale(18),
     fontWeight: '700',
   },
   code: {
     marginTop: scale(6),
-    color: colors.cardTextSoft,
-    fontSize: scale(13),
     letterSpacing: 0.5,
   },
   badge: {
@@ -151,16 +158,11 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   badgeText: {
-    color: colors.cardBadgeText,
-    fontSize: scale(12),
     fontWeight: '600',
   },
   qrButton: {
     marginLeft: scale(10),
     padding: scale(4),
-  },
-  pressed: {
-    opacity: 0.7,
   },
   qrIcon: {
     width: scale(42),
@@ -179,14 +181,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
   },
-  value: {
-    color: colors.white,
-    fontSize: scale(18),
-    fontWeight: '700',
-  },
   caption: {
     marginTop: scale(2),
-    color: colors.cardTextFaint,
-    fontSize: scale(12),
   },
 });

@@ -4,7 +4,7 @@ import { Text } from '@/common/Text';
 
 import type { CustomerInfo } from '@/session/session';
 import { CoverBackground } from '@/common/CoverBackground';
-import { colors, scale, width } from '@/common/metrics';
+import { scale, width } from '@/common/metrics';
 
 const vipFace = require('@/images/set/bg_member_vip.png');
 const premiumFace = require('@/images/set/bg_member_bo.png');
@@ -15,10 +15,6 @@ export function cardFaceOf(type: unknown): 'vip' | 'premium' {
   return type === 'vip' ? 'vip' : 'premium';
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export interface MembershipCardProps {
   customer_info: CustomerInfo;
 }
@@ -26,8 +22,8 @@ export interface MembershipCardProps {
 /** The member card of the member centre, with the name and code as stored. */
 export function MembershipCard({ customer_info }: MembershipCardProps) {
   const face = cardFaceOf(customer_info.type);
-  const name = textOf(customer_info.chinese_name);
-  const code = textOf(customer_info.customer_code);
+  const name = customer_info.chinese_name ?? '';
+  const code = customer_info.customer_code ?? '';
 
   return (
     <CoverBackground source={background} style={styles.background}>
@@ -42,12 +38,12 @@ export function MembershipCard({ customer_info }: MembershipCardProps) {
         />
         <View style={styles.owner}>
           {name ? (
-            <Text style={styles.ownerText} numberOfLines={1}>
+            <Text preset="t12" tone="white" style={styles.ownerText} numberOfLines={1}>
               {name}
             </Text>
           ) : null}
           {code ? (
-            <Text style={styles.ownerText} numberOfLines={1}>
+            <Text preset="t12" tone="white" style={styles.ownerText} numberOfLines={1}>
               {code}
             </Text>
           ) : null}
@@ -84,8 +80,6 @@ const styles = StyleSheet.create({
     right: scale(18),
   },
   ownerText: {
-    color: colors.white,
-    fontSize: scale(12),
     lineHeight: scale(17),
   },
 });

@@ -1,16 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
+import { getCoupons, type Coupon } from '@/api/coupons';
 import { ShopApi } from '@/api/ShopApi';
 import { ShopRoutes } from '@/api/endpoints';
 import { FailureTexts } from '@/api/http';
 import { ApiFailure } from '@/api/types';
+import type { AppRoutes } from '@/navigation/routes';
 import type { CustomerInfo } from '@/session/session';
-import { hideToast } from '@/common/toast';
+import { currentToast, hideToast } from '@/common/toast';
 import { renderInStack } from '@/test-utils/renderInStack';
 
+import fixtures from '@/test-utils/fixtures/coupons.json';
+
+import { _onScroll, couponsOfTab, loadCoupons, loadToast, type CouponTab } from './couponTabs';
 import MyCoupon from './MyCoupon';
-import { _onScroll, couponsOfTab, loadCoupons, type Coupon, type CouponTab } from './MyCouponList';
 
 jest.mock('@/api/ShopApi', () => ({
   ShopApi: { postNet: jest.fn(), getNet: jest.fn(), token: jest.fn() },
@@ -19,36 +25,67 @@ jest.mock('@/api/ShopApi', () => ({
 const postNet = ShopApi.postNet as jest.Mock;
 const MEMBER: CustomerInfo = { customer_id: '1001', customer_code: 'V20240001' };
 
-const coupon = (name: string, valid: unknown, is_use: unknown, guo_qi: unknown): Coupon =>
-  ({
-    name,
-    discount: '50',
-    total: '300',
-    date_end: '2027-01-31',
-    note: `note ${name}`,
-    valid,
-    is_use,
-    guo_qi,
-  }) as Coupon;
+// What the seeded backend sends for 陳小美: five coupons, one both usable and expired.
+const REPLY = fixtures.get_coupons;
 
-const COUPONS = [
-  coupon('text one', '1', '0', '0'),
-  coupon('number one', 1, 0, 0),
-  coupon('unused and expired', '1', '0', '1'),
-  coupon('used', '0', '1', '0'),
-  coupon('expired', 0, 0, 1),
-  coupon('in no tab', '0', 'x', ''),
-];
+type Reply = object | Error;
+const answer = (reply: Reply) =>
+  reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+const serve = (...replies: Reply[]) => {
+  postNet.mockReset();
+  for (const reply of replies) postNet.mockImplementationOnce(() => answer(reply));
+  postNet.mockImplementation(() => answer(replies[replies.length - 1]));
+};
 
-const names = (list: readonly Coupon[]) => list.map((c) => String(c.name));
+const names = (list: readonly Coupon[]) => list.map((c) => c.name);
 
-describe('the tabs filter the one load by their own flag', () => {
+async function fixtureCoupons(): Promise<Coupon[]> {
+  serve(REPLY);
+  const outcome = await getCoupons('1001');
+  if (!outcome.ok) throw new Error(outcome.message);
+  return outcome.value;
+}
+
+describe('the coupons as read from the reply', () => {
   test.each<[CouponTab, string[]]>([
-    [0, ['text one', 'number one', 'unused and expired']],
-    [1, ['used']],
-    [2, ['unused and expired', 'expired']],
-  ])('tab %d', (tab, expected) => {
-    expect(names(couponsOfTab(tab, COUPONS))).toEqual(expected);
+    [0, ['新會員優惠券', '生日優惠券', '限時優惠券']],
+    [1, ['護膚系列優惠券']],
+    [2, ['限時優惠券', '秋季優惠券']],
+  ])('tab %d takes the coupons of its own flag', async (tab, expected) => {
+    expect(names(couponsOfTab(tab, await fixtureCoupons()))).toEqual(expected);
+  });
+
+  test.each([
+    ['"1"', true, '1'],
+    ['1', true, 1],
+    ['"0"', false, '0'],
+    ['"x"', false, 'x'],
+    ['the empty text', false, ''],
+    ['absent', false, undefined],
+  ])('a flag %s reads as set: %p', async (_case, set, valid) => {
+    serve({ data: [{ name: 'one', valid }] });
+    const outcome = await getCoupons('1001');
+    expect(outcome.ok && outcome.value[0].valid).toBe(set);
+  });
+
+  test('fields the shop left out are empty texts, numbers are texts', async () => {
+    serve({ data: [{ discount: 50, total: 300 }, 'not a coupon'] });
+    expect(await getCoupons('1001')).toEqual({
+      ok: true,
+      value: [
+        {
+          coupon_id: '',
+          name: '',
+          discount: '50',
+          total: '300',
+          date_end: '',
+          note: '',
+          valid: false,
+          is_use: false,
+          guo_qi: false,
+        },
+      ],
+    });
   });
 });
 
@@ -66,31 +103,35 @@ describe('scroll reports', () => {
   const member = async () => MEMBER;
 
   test('a half swipe shows the overlay while the page moves and keeps the tab once it springs back', async () => {
+    const coupons = await fixtureCoupons();
     const { log, view } = recorder();
-    for (const position of [0.2, 0.48, 0.3]) await _onScroll(position, () => COUPONS, view, member);
+    for (const position of [0.2, 0.48, 0.3]) await _onScroll(position, () => coupons, view, member);
     expect(log).toEqual(['overlay on', 'overlay on', 'overlay on']);
     log.length = 0;
-    await _onScroll(0, () => COUPONS, view, member);
+    await _onScroll(0, () => coupons, view, member);
     expect(log).toEqual([
       'overlay on',
       'list ',
-      'list text one,number one,unused and expired',
+      'list 新會員優惠券,生日優惠券,限時優惠券',
       'overlay off',
       'tab 0',
     ]);
   });
 
-  test('a settled page with no coupon: an empty list and "暫無數據"', async () => {
+  test.each([
+    ['a loaded tab with no coupon says "暫無數據"', [] as Coupon[], ['toast 暫無數據']],
+    ['before any load succeeded nothing says the member has none', null, []],
+  ])('%s', async (_case, loaded, toasts) => {
     const { log, view } = recorder();
-    await _onScroll(1, () => [COUPONS[0]], view, member);
-    expect(log).toEqual(['overlay on', 'list ', 'overlay off', 'toast 暫無數據', 'tab 1']);
+    await _onScroll(1, () => loaded, view, member);
+    expect(log).toEqual(['overlay on', 'list ', 'overlay off', ...toasts, 'tab 1']);
   });
 
   test('without a stored member every report, a moving one too, ends in "請登錄"', async () => {
     const { log, view } = recorder();
     await _onScroll(
       0.5,
-      () => COUPONS,
+      () => [],
       view,
       async () => null,
     );
@@ -98,44 +139,73 @@ describe('scroll reports', () => {
   });
 });
 
-describe('loading', () => {
-  test.each<[string, object | Error, { list: string[]; message?: string }]>([
-    ['coupons', { success: 'ok', data: COUPONS }, { list: names(couponsOfTab(0, COUPONS)) }],
-    ['none usable', { data: [COUPONS[3]] }, { list: [], message: '暫無數據' }],
-    ['an empty list', { data: [] }, { list: [], message: '暫無數據' }],
-    ['a refusal', { error: '會員不存在' }, { list: [], message: '會員不存在' }],
-    ['no list and no error', { success: 'ok' }, { list: [], message: FailureTexts.format }],
+describe('the one load', () => {
+  test.each<[string, Reply, object]>([
+    ['coupons', REPLY, { ok: true }],
+    ['a refusal', { error: '會員不存在' }, { ok: false, kind: 'refused', message: '會員不存在' }],
+    ['no list and no error', { success: 'ok' }, { ok: false, kind: 'format' }],
     [
       'a failure',
       new ApiFailure(FailureTexts.network, 'network'),
-      { list: [], message: FailureTexts.network },
+      { ok: false, kind: 'network', message: FailureTexts.network },
     ],
   ])('a reply with %s', async (_case, reply, expected) => {
-    postNet.mockImplementation(() =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-    );
-    const result = await loadCoupons(async () => MEMBER);
+    serve(reply);
+    expect(await loadCoupons(async () => MEMBER)).toMatchObject(expected);
     expect(postNet).toHaveBeenCalledWith(ShopRoutes.getCoupons, { customer_id: '1001' });
-    expect({ list: names(result.list), message: result.message }).toEqual(expected);
   });
 
-  test('no stored member: "請登錄" and no request', async () => {
+  test('no stored member: no request, and the toast "請登錄"', async () => {
     postNet.mockClear();
-    expect(await loadCoupons(async () => null)).toEqual({ list: [], message: '請登錄' });
+    const outcome = await loadCoupons(async () => null);
+    expect(outcome).toEqual({ ok: true, value: { member: false } });
     expect(postNet).not.toHaveBeenCalled();
+    expect(outcome.ok && loadToast(outcome.value, [])).toBe('請登錄');
+  });
+
+  test.each([
+    ['coupons in the tab', undefined, 1],
+    ['none in the tab', '暫無數據', 0],
+  ])('%s: toast %p', async (_case, toast, count) => {
+    const coupons = (await fixtureCoupons()).slice(0, count);
+    expect(loadToast({ member: true, listTo: coupons }, coupons)).toBe(toast);
   });
 });
 
 describe('the screen', () => {
+  const ref = createNavigationContainerRef<AppRoutes>();
   // The pages' lists lay out their rows in timed batches: run them inside act.
   const settle = () => act(() => jest.runOnlyPendingTimersAsync());
+  const overlayGone = () => waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
+  const ticketNames = () =>
+    [...new Set(screen.queryAllByLabelText(/有效期至/).map((t) => t.props.accessibilityLabel))].map(
+      (label: string) => label.split(' ')[0],
+    );
+
+  /** Renders the screen and lets its load end; the toast it ended with, before it fades. */
+  async function renderCoupons() {
+    renderInStack('MyCoupon', MyCoupon, ['Wallet'], ref);
+    await overlayGone();
+    const toast = currentToast();
+    await settle();
+    return toast;
+  }
+
+  async function leaveAndComeBack() {
+    act(() => ref.navigate('Wallet'));
+    await settle();
+    act(() => ref.goBack());
+    await settle();
+    await overlayGone();
+    await settle();
+  }
 
   beforeEach(async () => {
     jest.useFakeTimers();
     jest.clearAllMocks();
     hideToast();
     await AsyncStorage.setItem('customerinfo', JSON.stringify(MEMBER));
-    postNet.mockResolvedValue({ success: 'ok', data: COUPONS });
+    serve(REPLY);
   });
 
   afterEach(async () => {
@@ -143,24 +213,84 @@ describe('the screen', () => {
     jest.useRealTimers();
   });
 
-  test('shows the first tab as tickets', async () => {
-    renderInStack('MyCoupon', MyCoupon, []);
-    await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
-    await settle();
+  test('shows the first tab as tickets, loaded once', async () => {
+    expect(await renderCoupons()).toBeNull();
     expect(screen.getByText('我的優惠券')).toBeTruthy();
     for (const label of ['未使用', '已使用', '已過期'])
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    const tickets = screen.getAllByLabelText(/^(text one|number one|unused and expired) /);
-    expect(tickets.length).toBeGreaterThanOrEqual(3);
-    expect(screen.getAllByText('有效期至2027-01-31').length).toBeGreaterThan(0);
+    expect(ticketNames()).toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
     expect(screen.getAllByText('滿300可用').length).toBeGreaterThan(0);
     expect(screen.getAllByLabelText(/HK\$50\.0/).length).toBeGreaterThan(0);
+
+    await leaveAndComeBack();
+    expect(postNet).toHaveBeenCalledTimes(1);
+  });
+
+  test('a long name and note are drawn whole, not cut to one line', async () => {
+    const note = '本券只適用於指定護膚及保健系列產品，不可與其他優惠同時使用，亦不設找續或兌換現金';
+    const name = '會員專享春季護膚及保健系列產品限定優惠券';
+    serve({ data: [{ ...REPLY.data[0], name, note }] });
+    await renderCoupons();
+    for (const text of [name, note]) {
+      const drawn = screen.getAllByText(text);
+      for (const element of drawn) expect(element.props.numberOfLines).toBeUndefined();
+    }
+  });
+
+  test.each<[string, string, Reply]>([
+    ['an empty list', '暫無數據', { data: [] }],
+    ['no usable coupon', '暫無數據', { data: [REPLY.data[3]] }],
+  ])('%s: an empty page and the toast %p, not a failure', async (_case, toast, reply) => {
+    serve(reply);
+    expect(await renderCoupons()).toBe(toast);
+    expect(ticketNames()).toEqual([]);
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test('no stored member: "請登錄", no request and no failure panel', async () => {
+    await AsyncStorage.removeItem('customerinfo');
+    expect(await renderCoupons()).toBe('請登錄');
+    expect(postNet).not.toHaveBeenCalled();
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test.each<[string, Reply, string]>([
+    ['offline', new ApiFailure(FailureTexts.network, 'network'), FailureTexts.network],
+    ['refused', { error: '會員不存在' }, '會員不存在'],
+  ])('a failed load (%s) says so, and the next focus loads again', async (_case, failed, text) => {
+    serve(failed, REPLY);
+    expect(await renderCoupons()).toBe(text);
+    expect(screen.getAllByText('載入失敗').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: '重試' }).length).toBeGreaterThan(0);
+    expect(ticketNames()).toEqual([]);
+
+    // The network is back: coming back to the screen fills it.
+    await leaveAndComeBack();
+    expect(postNet).toHaveBeenCalledTimes(2);
+    expect(ticketNames()).toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test.each([
+    ['the retry button', () => fireEvent.press(screen.getAllByRole('button', { name: '重試' })[0])],
+    [
+      'a pull of the failed list',
+      () => act(() => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh()),
+    ],
+  ])('%s loads again', async (_case, again) => {
+    serve(new ApiFailure(FailureTexts.network, 'network'), REPLY);
+    await renderCoupons();
+    again();
+    await overlayGone();
+    await settle();
+    expect(postNet).toHaveBeenCalledTimes(2);
+    expect(ticketNames()).toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
+    // Loaded: the lists no longer offer a pull.
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
 
   test('the redeem dialog: both buttons only close it, and the typed code is there when it opens again', async () => {
-    renderInStack('MyCoupon', MyCoupon, []);
-    await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
-    await settle();
+    await renderCoupons();
     const sent = postNet.mock.calls.length;
 
     for (const button of ['確定', '關閉', '掃描QR code']) {

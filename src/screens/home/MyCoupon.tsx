@@ -1,28 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 import { TabView } from '@/platform/tabView';
 
 import { TextInput } from '@/common/Text';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { Button } from '@/common/Button';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 import { TabStrip } from '@/common/TabStrip';
-import { showToast } from '@/common/toast';
 
-import {
-  _onScroll,
-  loadCoupons,
-  TAB_LABELS,
-  type Coupon,
-  type CouponTab,
-  type CouponView,
-} from './MyCouponList';
+import { TAB_LABELS } from './couponTabs';
 import { PromptDialog } from './MyCouponPromptDialog';
 import { CouponList } from './MyCouponTicket';
+import { useMyCoupon } from './useMyCoupon';
 
 const ROUTES = TAB_LABELS.map((title, index) => ({ key: String(index), title }));
 
@@ -61,49 +55,17 @@ function PositionReports({
 
 /** The member's coupons in three tabs: not yet used, used, expired; and the redeem dialog. */
 export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
-  const [tab, setTab] = useState<CouponTab>(0);
+  const coupons = useMyCoupon();
   const [page, setPage] = useState(0);
   const [showModal, setShowModal] = useState(false);
-  // The one load starts with the screen.
-  const [show, setShow] = useState(true);
   const [tel, setTel] = useState('');
-  const [list, setList] = useState<Coupon[]>([]);
-  // Every coupon of the last successful load; the tabs filter it without a request.
-  const listTo = useRef<Coupon[]>([]);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    void loadCoupons().then((result) => {
-      if (!live.current) return;
-      if (result.listTo) listTo.current = result.listTo;
-      setList(result.list);
-      setShow(false);
-      if (result.message) showToast(result.message);
-    });
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const view = useRef<CouponView>({
-    setShow: (next) => live.current && setShow(next),
-    setList: (next) => live.current && setList(next),
-    setTab: (next) => live.current && setTab(next),
-    toast: (text) => live.current && showToast(text),
-  }).current;
-
-  const onReport = useCallback(
-    (position: number) => void _onScroll(position, () => listTo.current, view),
-    [view],
-  );
 
   const renderTabBar = (props: SceneRendererProps) => (
     <View>
-      <PositionReports position={props.position} onReport={onReport} />
+      <PositionReports position={props.position} onReport={coupons.onScroll} />
       <TabStrip
         labs={TAB_LABELS}
-        activeTab={tab}
+        activeTab={coupons.tab}
         goToPage={(index) => props.jumpTo(String(index))}
       />
     </View>
@@ -115,7 +77,16 @@ export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
       <TabView
         navigationState={{ index: page, routes: ROUTES }}
         onIndexChange={setPage}
-        renderScene={() => <CouponList list={list} />}
+        renderScene={({ route }) => (
+          <CouponList
+            list={coupons.list}
+            // On the page in view only: the pages beside it are hidden, and hold no controls.
+            failure={route.key === String(page) ? coupons.failure : null}
+            onRetry={() => void coupons.retry()}
+            refreshing={coupons.refreshing}
+            onRefresh={() => void coupons.onRefresh()}
+          />
+        )}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
       />
@@ -139,17 +110,17 @@ export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
               autoCorrect={false}
             />
           </View>
-          <Pressable
-            style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+          <Button
+            label="掃描QR code"
             onPress={() => setShowModal(false)}
-            accessibilityRole="button"
-            accessibilityLabel="掃描QR code"
+            pressedOpacity={0.6}
+            style={styles.scan}
           >
             <ScanIcon />
-          </Pressable>
+          </Button>
         </View>
       </PromptDialog>
-      <LoadingOverlay show={show} />
+      <LoadingOverlay show={coupons.show} />
     </Screen>
   );
 }
@@ -205,9 +176,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: scale(4),
     backgroundColor: colors.blackBlue,
-  },
-  pressed: {
-    opacity: 0.6,
   },
   scanIcon: {
     width: ICON,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
+import { Button } from '@/common/Button';
 import { colors, height, scale, width } from '@/common/metrics';
 
 export interface PromptDialogProps {
@@ -35,30 +36,28 @@ export function PromptDialog({
       {/* Taps on the backdrop do nothing. */}
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="t17" tone="gray2" style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          {titlePop ? <Text style={styles.prompt}>{titlePop}</Text> : null}
+          {titlePop ? (
+            <Text preset="t13" tone="textGray" style={styles.prompt}>
+              {titlePop}
+            </Text>
+          ) : null}
           <View style={styles.content}>{children}</View>
           <View style={styles.divider} />
           <View style={styles.buttons}>
-            <Pressable
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="關閉"
-            >
-              <Text style={styles.closeText}>關閉</Text>
-            </Pressable>
+            <Button label="關閉" onPress={close} pressedOpacity={0.6} style={styles.button}>
+              <Text preset="t16" tone="gray2">
+                關閉
+              </Text>
+            </Button>
             <View style={styles.upright} />
-            <Pressable
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="確定"
-            >
-              <Text style={styles.confirmText}>確定</Text>
-            </Pressable>
+            <Button label="確定" onPress={close} pressedOpacity={0.6} style={styles.button}>
+              <Text preset="t16" tone="promptConfirm">
+                確定
+              </Text>
+            </Button>
           </View>
         </View>
       </View>
@@ -83,15 +82,11 @@ const styles = StyleSheet.create({
   title: {
     marginTop: scale(18),
     textAlign: 'center',
-    fontSize: scale(17),
-    color: colors.gray2,
   },
   prompt: {
     marginTop: scale(8),
     marginHorizontal: scale(15),
     textAlign: 'center',
-    fontSize: scale(13),
-    color: colors.textGray,
   },
   content: {
     paddingHorizontal: scale(15),
@@ -110,19 +105,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: {
-    opacity: 0.6,
-  },
   upright: {
     width: StyleSheet.hairlineWidth,
     backgroundColor: colors.borderColor,
-  },
-  closeText: {
-    fontSize: scale(16),
-    color: colors.gray2,
-  },
-  confirmText: {
-    fontSize: scale(16),
-    color: colors.promptConfirm,
   },
 });

@@ -1,18 +1,17 @@
-import { FlatList, PixelRatio, StyleSheet, View } from 'react-native';
+import { FlatList, PixelRatio, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
+import type { Failure } from '@/api/outcome';
+import { LoadFailed } from '@/common/LoadFailed';
 import { colors, scale, width } from '@/common/metrics';
 
-import type { Coupon } from './MyCouponList';
+import type { Coupon } from './couponTabs';
 
 const TICKET_WIDTH = width - scale(20);
 const TICKET_HEIGHT = 0.27 * TICKET_WIDTH;
 const GAP = 2;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+const PADDING = scale(6);
 
 /** A row `width` wide of `len` equal segments of the thinnest drawable line, each followed by a gap of 2. */
 export function DashedLine({
@@ -40,27 +39,34 @@ export function DashedLine({
 
 const THIN = 1 / PixelRatio.get();
 
-/** One coupon drawn as a ticket. */
+/** One coupon drawn as a ticket; a long name or note wraps, and the ticket grows with it. */
 function Ticket({ coupon }: { coupon: Coupon }) {
   return (
     <View style={styles.ticket} accessible accessibilityLabel={ticketLabel(coupon)}>
-      <View style={[styles.notch, styles.notchLeft]} />
-      <View style={[styles.notch, styles.notchRight]} />
       <View style={styles.line}>
-        <Text style={styles.name} numberOfLines={1}>
-          {textOf(coupon.name)}
+        <Text preset="t15" tone="gray2" style={styles.name}>
+          {coupon.name}
         </Text>
-        <Text style={styles.amount}>
-          HK$<Text style={styles.discount}>{textOf(coupon.discount)}</Text>.0
+        <Text preset="t13" tone="couponRed">
+          HK$
+          <Text preset="t22" bold>
+            {coupon.discount}
+          </Text>
+          .0
         </Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.small}>{`有效期至${textOf(coupon.date_end)}`}</Text>
-        <Text style={styles.small}>{`滿${textOf(coupon.total)}可用`}</Text>
+        <Text preset="t12" tone="gray2">{`有效期至${coupon.date_end}`}</Text>
+        <Text preset="t12" tone="gray2">{`滿${coupon.total}可用`}</Text>
       </View>
-      <DashedLine len={50} backgroundColor="#D0CCC7" width={width - scale(38)} />
-      <Text style={styles.note} numberOfLines={1}>
-        {textOf(coupon.note)}
+      {/* The ground showing through at both ends of the dashed line, as if cut out of the ticket. */}
+      <View style={styles.cut}>
+        <View style={[styles.notch, styles.notchLeft]} />
+        <DashedLine len={50} backgroundColor="#D0CCC7" width={width - scale(38)} />
+        <View style={[styles.notch, styles.notchRight]} />
+      </View>
+      <Text preset="t11" tone="textGray">
+        {coupon.note}
       </Text>
     </View>
   );
@@ -68,26 +74,52 @@ function Ticket({ coupon }: { coupon: Coupon }) {
 
 function ticketLabel(coupon: Coupon): string {
   return [
-    textOf(coupon.name),
-    `HK$${textOf(coupon.discount)}.0`,
-    `有效期至${textOf(coupon.date_end)}`,
-    `滿${textOf(coupon.total)}可用`,
-    textOf(coupon.note),
+    coupon.name,
+    `HK$${coupon.discount}.0`,
+    `有效期至${coupon.date_end}`,
+    `滿${coupon.total}可用`,
+    coupon.note,
   ]
     .filter(Boolean)
     .join(' ');
 }
 
+export interface CouponListProps {
+  list: readonly Coupon[];
+  /** The load failed: the list says so, offers a retry, and a pull loads again. */
+  failure?: Failure | null;
+  onRetry?: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}
+
 /** The coupons of the current tab, one ticket each. */
-export function CouponList({ list }: { list: readonly Coupon[] }) {
+export function CouponList({
+  list,
+  failure,
+  onRetry,
+  refreshing = false,
+  onRefresh,
+}: CouponListProps) {
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.content}
       data={list}
-      keyExtractor={(coupon, index) => `${index}-${textOf(coupon.coupon_id)}`}
+      keyExtractor={(coupon, index) => `${index}-${coupon.coupon_id}`}
       renderItem={({ item }) => <Ticket coupon={item} />}
       showsVerticalScrollIndicator={false}
+      ListEmptyComponent={
+        failure && onRetry ? (
+          <LoadFailed failure={failure} onRetry={onRetry} style={styles.failed} />
+        ) : null
+      }
+      refreshControl={
+        // Kept while its own reload runs, so the indicator stays until the load ends.
+        (failure || refreshing) && onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.blue2]} />
+        ) : undefined
+      }
     />
   );
 }
@@ -104,9 +136,9 @@ const styles = StyleSheet.create({
   },
   ticket: {
     width: TICKET_WIDTH,
-    height: TICKET_HEIGHT,
+    minHeight: TICKET_HEIGHT,
     marginBottom: scale(10),
-    paddingHorizontal: scale(6),
+    paddingHorizontal: PADDING,
     paddingVertical: scale(8),
     justifyContent: 'space-between',
     borderRadius: scale(6),
@@ -115,20 +147,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  // The ground showing through at both edges, as if cut out of the ticket.
+  cut: {
+    justifyContent: 'center',
+    marginVertical: scale(4),
+  },
   notch: {
     position: 'absolute',
-    top: TICKET_HEIGHT * 0.62 - scale(6),
+    top: '50%',
+    marginTop: -scale(6),
     width: scale(12),
     height: scale(12),
     borderRadius: scale(6),
     backgroundColor: colors.bgColor,
   },
+  // Measured from the text's edge: the ticket's padding lies between it and the ticket's.
   notchLeft: {
-    left: -scale(8),
+    left: -scale(8) - PADDING,
   },
   notchRight: {
-    right: -scale(6),
+    right: -scale(6) - PADDING,
   },
   line: {
     flexDirection: 'row',
@@ -138,27 +175,12 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     marginRight: scale(8),
-    fontSize: scale(15),
-    color: colors.gray2,
-  },
-  amount: {
-    fontSize: scale(13),
-    color: colors.couponRed,
-  },
-  discount: {
-    fontSize: scale(22),
-    fontWeight: 'bold',
-  },
-  small: {
-    fontSize: scale(12),
-    color: colors.gray2,
   },
   dashes: {
     flexDirection: 'row',
     alignSelf: 'center',
   },
-  note: {
-    fontSize: scale(11),
-    color: colors.textGray,
+  failed: {
+    width: TICKET_WIDTH,
   },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/common/Text';
 
 import { memberPictures } from '@/api/member';
+import { Button } from '@/common/Button';
 import { colors, scale, width } from '@/common/metrics';
 import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
 
@@ -17,7 +18,7 @@ export interface SalesQrSheetProps {
 /** The staff member's sales-consultant QR code, drawn by the shop backend. */
 export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheetProps) {
   // A plain picture request: the shop draws it without an API token.
-  const qrAddress = memberPictures.qrcode(String(customer_id ?? ''));
+  const qrAddress = memberPictures.qrcode(customer_id ?? '');
 
   return (
     <PopupModal
@@ -30,30 +31,32 @@ export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheet
         {/* Any tap on the box but on its tab closes the sheet. */}
         <Pressable style={styles.box} onPress={hideModal} accessible={false}>
           <View style={styles.tabBar} accessibilityRole="tablist">
-            <Pressable
-              style={styles.tab}
+            {/* The one tab is always the current one: a tap on it changes nothing. */}
+            <Button
+              role="tab"
+              label={SALES_QR_TAB}
               onPress={() => undefined}
-              accessibilityRole="tab"
-              accessibilityLabel={SALES_QR_TAB}
               accessibilityState={{ selected: true }}
+              pressedOpacity={1}
+              style={styles.tab}
             >
-              <Text style={styles.tabText}>{SALES_QR_TAB}</Text>
+              <Text preset="t16" tone="accentDark" style={styles.tabText}>
+                {SALES_QR_TAB}
+              </Text>
               <View style={styles.underline} />
-            </Pressable>
+            </Button>
           </View>
-          <Pressable
-            onPress={hideModal}
-            accessibilityRole="button"
-            accessibilityLabel="QR Code 圖片"
-          >
+          <Button label="QR Code 圖片" onPress={hideModal} pressedOpacity={1}>
             <Image
               source={{ uri: qrAddress }}
               style={styles.qr}
               resizeMode="stretch"
               accessibilityLabel="QR Code 圖片"
             />
-          </Pressable>
-          <Text style={styles.caption}>掃一掃上面的QR Code</Text>
+          </Button>
+          <Text preset="t14" tone="gray2" style={styles.caption}>
+            掃一掃上面的QR Code
+          </Text>
         </Pressable>
         <PopupCloseButton
           onPress={hideModal}
@@ -93,8 +96,6 @@ const styles = StyleSheet.create({
     paddingTop: scale(16),
   },
   tabText: {
-    color: colors.accentDark,
-    fontSize: scale(16),
     fontWeight: '600',
     paddingHorizontal: scale(10),
     paddingBottom: scale(10),
@@ -110,7 +111,5 @@ const styles = StyleSheet.create({
   },
   caption: {
     marginTop: scale(14),
-    color: colors.gray2,
-    fontSize: scale(14),
   },
 });

@@ -13,7 +13,18 @@ import { secureStore } from '@/platform/secureStore';
 import { flush, renderInStack } from '@/test-utils/renderInStack';
 import { storedSecrets as secureValues } from '@/test-utils/storedSecrets';
 
+import { keptPicture } from '@/platform/pictureCopy';
+
 import Settings from './Settings';
+
+jest.mock('@/platform/pictureCopy', () => ({
+  keptPicture: jest.fn(),
+  forgetPictures: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/brightness', () => ({ raiseBrightness: () => () => undefined }));
+
+const BARCODE = `${settings.shopBaseUrl}index.php?route=api/get_barcode&barcode=HK0001`;
+const KEPT = 'file:///cache/member-pictures/barcode.png';
 
 const navigationRef = createNavigationContainerRef<AppRoutes>();
 const renderSettings = () => renderInStack('Settings', Settings, ['Home', 'Wallet'], navigationRef);
@@ -30,6 +41,7 @@ const cardFace = () => screen.getByRole('image', { name: /會員卡$/ });
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  (keptPicture as jest.Mock).mockResolvedValue(KEPT);
   act(() => hideToast());
   await AsyncStorage.clear();
   secureValues.clear();
@@ -54,15 +66,28 @@ describe('the member centre', () => {
     expect(cardFace().props.source).toBe(picture);
   });
 
-  test('shows the bar code of the member code from the shop backend', async () => {
+  test("shows the bar code of the member code from the shop backend, then from the device's copy", async () => {
+    let keep: (uri: string) => void = () => undefined;
+    (keptPicture as jest.Mock).mockReturnValue(new Promise((resolve) => (keep = resolve)));
     await store(member);
     renderSettings();
     const barcode = await screen.findByRole('image', { name: '會員條碼' });
-    expect(barcode.props.source).toEqual({
-      uri: `${settings.shopBaseUrl}index.php?route=api/get_barcode&barcode=HK0001`,
-    });
+    expect(barcode.props.source).toEqual({ uri: BARCODE });
+    expect(keptPicture).toHaveBeenCalledWith(BARCODE, 'barcode.png');
+    await act(async () => keep(KEPT));
+    expect(screen.getByRole('image', { name: '會員條碼' }).props.source).toEqual({ uri: KEPT });
     // Once on the card, once under the bar code.
     expect(screen.getAllByText('HK0001')).toHaveLength(2);
+  });
+
+  test('a tap on the bar code shows it full screen for the till, with the member code, until a tap', async () => {
+    await store(member);
+    renderSettings();
+    fireEvent.press(await screen.findByRole('button', { name: '全屏顯示會員條碼 HK0001' }));
+    expect(screen.getByTestId('till-barcode').props.source).toEqual({ uri: KEPT });
+    expect(screen.getAllByText('HK0001')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: /^關閉全屏顯示/ }));
+    expect(screen.queryByTestId('till-barcode')).toBeNull();
   });
 
   test('an empty member code shows no bar-code panel', async () => {
@@ -82,6 +107,18 @@ describe('the member centre', () => {
     act(() => navigationRef.goBack());
     await flush();
     expect(screen.getByText('陳大文')).toBeTruthy();
+  });
+
+  test('reads the stored record again at every focus', async () => {
+    await store(member);
+    renderSettings();
+    await screen.findByText('陳大文');
+    await store({ ...member, chinese_name: '陳小文', type: 'bo' });
+    act(() => navigationRef.navigate('Wallet'));
+    await screen.findByText('screen Wallet');
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('陳小文')).toBeTruthy();
+    expect(cardFace().props.accessibilityLabel).toBe('尊尚會員卡');
   });
 
   test('with nothing ever stored it shows a bare card and the logout button', async () => {

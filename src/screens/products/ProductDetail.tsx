@@ -1,56 +1,41 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/common/Text';
-
-import { getProduct, type ProductInfo } from '@/api/products';
 import type { ScreenProps } from '@/navigation/routes';
+import { Button } from '@/common/Button';
+import { EvBadge } from '@/common/EvBadge';
 import { wrapProductHtml } from '@/common/htmlWrapper';
+import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 import { Spacer } from '@/common/Spacer';
-import { showToast } from '@/common/toast';
+import { Text } from '@/common/Text';
 import { openInBrowser } from '@/platform/browser';
 import { HtmlView } from '@/platform/HtmlView';
 
-import { EvBadge } from '@/common/EvBadge';
-import { detailTarget, hasTag } from './productDetail';
+import { hasTag, type ProductInfo } from './productInfo';
 import { ProductImagePager } from './ProductImagePager';
+import { useProductDetail } from './useProductDetail';
 
 const BODY_WIDTH = width - scale(40);
 
 /** One product of the web shop: pictures, prices, description and the way to its shop page. */
 export default function ProductDetail({ route }: ScreenProps<'ProductDetail'>) {
-  // A link to another product reuses this screen with new params: follow them.
-  const { productId, record } = useMemo(() => detailTarget(route.params), [route.params]);
-  const [fetched, setFetched] = useState<{ id: string; item: ProductInfo } | null>(null);
-  const [settled, setSettled] = useState<string | undefined>(undefined);
-  const item = fetched && fetched.id === productId ? fetched.item : record;
-  const show = productId !== undefined && settled !== productId;
-
-  useEffect(() => {
-    if (productId === undefined) return undefined;
-    let live = true;
-    void getProduct(productId).then((outcome) => {
-      if (!live) return;
-      setSettled(productId);
-      if (outcome.ok) setFetched({ id: productId, item: outcome.value });
-      else showToast(outcome.message);
-    });
-    return () => {
-      live = false;
-    };
-  }, [productId]);
+  // A link to another product reuses this screen with new params: the hook follows them.
+  const { item, show, failure, retry } = useProductDetail(route.params);
 
   return (
     <Screen>
       <PageHeader title="產品詳情" />
       {item ? (
         <ProductBody key={item.product_id} item={item} />
+      ) : failure ? (
+        <LoadFailed failure={failure} onRetry={() => void retry()} />
       ) : show ? null : (
-        <Text style={styles.empty}>暫無數據</Text>
+        <Text preset="t14" tone="grayDark" style={styles.empty}>
+          暫無數據
+        </Text>
       )}
       <LoadingOverlay show={show} />
     </Screen>
@@ -66,16 +51,18 @@ function ProductBody({ item }: { item: ProductInfo }) {
         <ProductImagePager imgList={item.images} height={300} />
         <Spacer height={scale(20)} />
         <View style={styles.facts}>
-          <Text style={styles.name}>{item.name}</Text>
+          <Text preset="t17" tone="gray2" bold style={styles.name}>
+            {item.name}
+          </Text>
           <View style={styles.priceRow}>
-            <Text style={styles.memberPrice}>
+            <Text preset="t16" tone="priceRed" bold style={styles.memberPrice}>
               {'會員價'}
               {' HKD '}
               {item.bo_price}
             </Text>
             <EvBadge ev={item.ev} />
           </View>
-          <Text style={styles.retail}>
+          <Text preset="t13" tone="grayDark" style={styles.retail}>
             {'零售價'}
             <Text style={styles.struck}>
               {' HKD '}
@@ -85,7 +72,7 @@ function ProductBody({ item }: { item: ProductInfo }) {
         </View>
         <Spacer height={scale(20)} />
         <View style={styles.details}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text preset="t16" tone="gray2" bold style={styles.heading} accessibilityRole="header">
             商品詳情
           </Text>
           {hasTag(description) ? (
@@ -96,24 +83,26 @@ function ProductBody({ item }: { item: ProductInfo }) {
               title="商品詳情"
             />
           ) : (
-            <Text style={styles.plain} selectable>
+            <Text preset="t14" tone="gray2" style={styles.plain} selectable>
               {description}
             </Text>
           )}
         </View>
         <View style={styles.barGap} />
       </ScrollView>
-      <Pressable
-        style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      <Button
+        label="去eshop購買"
+        style={styles.bar}
+        pressedOpacity={0.7}
         onPress={() => {
           // The shop page as it is: no token, no hand-off.
           if (url) openInBrowser(url);
         }}
-        accessibilityRole="button"
-        accessibilityLabel="去eshop購買"
       >
-        <Text style={styles.barText}>去eshop購買</Text>
-      </Pressable>
+        <Text preset="t17" tone="white">
+          去eshop購買
+        </Text>
+      </Button>
     </>
   );
 }
@@ -127,9 +116,6 @@ const styles = StyleSheet.create({
     paddingVertical: scale(16),
   },
   name: {
-    color: colors.gray2,
-    fontSize: scale(17),
-    fontWeight: 'bold',
     lineHeight: scale(24),
   },
   priceRow: {
@@ -140,14 +126,9 @@ const styles = StyleSheet.create({
   },
   memberPrice: {
     flexShrink: 1,
-    color: colors.priceRed,
-    fontSize: scale(16),
-    fontWeight: 'bold',
   },
   retail: {
     marginTop: scale(6),
-    color: colors.grayDark,
-    fontSize: scale(13),
   },
   struck: {
     textDecorationLine: 'line-through',
@@ -158,13 +139,8 @@ const styles = StyleSheet.create({
   },
   heading: {
     marginBottom: scale(12),
-    color: colors.gray2,
-    fontSize: scale(16),
-    fontWeight: 'bold',
   },
   plain: {
-    color: colors.gray2,
-    fontSize: scale(14),
     lineHeight: scale(22),
   },
   barGap: {
@@ -180,17 +156,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.blackBlue,
   },
-  pressed: {
-    opacity: 0.7,
-  },
-  barText: {
-    color: colors.white,
-    fontSize: scale(17),
-  },
   empty: {
     marginTop: scale(40),
-    color: colors.grayDark,
-    fontSize: scale(14),
     textAlign: 'center',
   },
 });

@@ -1,10 +1,11 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-
-import { Text } from '@/common/Text';
+import type { ReactElement } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { ProductRow } from '@/api/products';
+import { Button } from '@/common/Button';
 import { EvBadge } from '@/common/EvBadge';
 import { colors, scale, width } from '@/common/metrics';
+import { Text } from '@/common/Text';
 
 import { discountBadge, filledStars } from './productLists';
 
@@ -15,18 +16,18 @@ const PICTURE_SIDE = CARD_WIDTH * 0.65;
 export interface ProductGridProps {
   list: readonly ProductRow[];
   onOpen: (row: ProductRow) => void;
-  /** Says so when the list is empty; off while a load runs. */
-  showEmpty?: boolean;
+  /** Drawn in place of the cards when there are none. */
+  empty?: ReactElement | null;
   testID?: string;
 }
 
 /** Product cards in two columns. */
-export function ProductGrid({ list, onOpen, showEmpty = true, testID }: ProductGridProps) {
+export function ProductGrid({ list, onOpen, empty = null, testID }: ProductGridProps) {
   return (
     <FlatList
       testID={testID}
       data={list}
-      ListEmptyComponent={showEmpty ? <Text style={styles.empty}>暫無數據</Text> : null}
+      ListEmptyComponent={empty}
       numColumns={2}
       keyExtractor={(row, index) => `${row.product_id ?? ''}#${index}`}
       columnWrapperStyle={styles.row}
@@ -39,12 +40,7 @@ export function ProductGrid({ list, onOpen, showEmpty = true, testID }: ProductG
 function ProductCard({ row, onOpen }: { row: ProductRow; onOpen: (row: ProductRow) => void }) {
   const badge = discountBadge(row.zhekou_lv);
   return (
-    <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => onOpen(row)}
-      accessibilityRole="button"
-      accessibilityLabel={row.name}
-    >
+    <Button label={row.name} style={styles.card} onPress={() => onOpen(row)}>
       <Image
         source={row.image ? { uri: row.image } : undefined}
         style={styles.picture}
@@ -53,47 +49,56 @@ function ProductCard({ row, onOpen }: { row: ProductRow; onOpen: (row: ProductRo
       <View style={styles.tags}>
         {row.txt2 ? (
           <>
-            <Text style={[styles.tag, styles.tagBlue]}>{row.txt2}</Text>
-            {row.txt3 ? <Text style={[styles.tag, styles.tagGreen]}>{row.txt3}</Text> : null}
+            <Text preset="t11" tone="white" style={[styles.tag, styles.tagBlue]}>
+              {row.txt2}
+            </Text>
+            {row.txt3 ? (
+              <Text preset="t11" tone="white" style={[styles.tag, styles.tagGreen]}>
+                {row.txt3}
+              </Text>
+            ) : null}
           </>
         ) : null}
       </View>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text preset="t14" tone="gray2" bold style={styles.name} numberOfLines={2}>
         {row.name}
       </Text>
       <View style={styles.stars} accessible accessibilityLabel={`評分 ${row.rating}`}>
         {filledStars(row.rating).map((filled, i) => (
           <Text
             key={i}
-            style={[styles.star, filled ? styles.starFilled : styles.starEmpty]}
+            preset="t13"
+            tone={filled ? 'yellow' : 'gray1'}
             testID={filled ? 'star-filled' : 'star-empty'}
           >
             ★
           </Text>
         ))}
       </View>
-      <Text style={styles.vipPrice}>{`HK ${row.vip_price}`}</Text>
-      <Text style={styles.price}>{`HK ${row.price}`}</Text>
+      <Text preset="t15" tone="priceRed" bold style={styles.vipPrice}>
+        {`HK ${row.vip_price}`}
+      </Text>
+      <Text preset="t12" tone="grayDark" style={styles.price}>
+        {`HK ${row.price}`}
+      </Text>
       <EvBadge ev={row.ev} />
       {badge ? (
         <View style={styles.badge} testID="discount-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-          <Text style={styles.badgeText}>OFF</Text>
+          <Text preset="t11" tone="white" bold style={styles.badgeText}>
+            {badge}
+          </Text>
+          <Text preset="t11" tone="white" bold style={styles.badgeText}>
+            OFF
+          </Text>
         </View>
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   grid: {
     paddingTop: GUTTER,
-  },
-  empty: {
-    marginTop: scale(40),
-    color: colors.grayDark,
-    fontSize: scale(14),
-    textAlign: 'center',
   },
   row: {
     paddingHorizontal: GUTTER,
@@ -104,9 +109,6 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     padding: scale(10),
     backgroundColor: colors.white,
-  },
-  pressed: {
-    opacity: 0.8,
   },
   picture: {
     width: PICTURE_SIDE,
@@ -121,8 +123,6 @@ const styles = StyleSheet.create({
   tag: {
     marginRight: scale(4),
     paddingHorizontal: scale(4),
-    color: colors.white,
-    fontSize: scale(11),
     lineHeight: scale(18),
   },
   tagBlue: {
@@ -133,34 +133,17 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: scale(6),
-    color: colors.gray2,
-    fontSize: scale(14),
-    fontWeight: 'bold',
     lineHeight: scale(19),
   },
   stars: {
     flexDirection: 'row',
     marginTop: scale(4),
   },
-  star: {
-    fontSize: scale(13),
-  },
-  starFilled: {
-    color: colors.yellow,
-  },
-  starEmpty: {
-    color: colors.gray1,
-  },
   vipPrice: {
     marginTop: scale(4),
-    color: colors.priceRed,
-    fontSize: scale(15),
-    fontWeight: 'bold',
   },
   price: {
     marginVertical: scale(2),
-    color: colors.grayDark,
-    fontSize: scale(12),
     textDecorationLine: 'line-through',
   },
   badge: {
@@ -174,9 +157,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
   },
   badgeText: {
-    color: colors.white,
-    fontSize: scale(11),
-    fontWeight: 'bold',
     lineHeight: scale(14),
   },
 });

@@ -1,48 +1,40 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ShopApi } from '@/api/ShopApi';
 import { ApiFailure } from '@/api/types';
 import { resetNavPageGuard } from '@/common/navPage';
-import { showToast } from '@/common/toast';
+import { currentToast, hideToast } from '@/common/toast';
 import { routePaths, stackRoutes } from '@/navigation/routes';
+import fixtures from '@/test-utils/fixtures/products.json';
+import { flush, renderInStack } from '@/test-utils/renderInStack';
 
-import { detailTarget } from './productDetail';
+import { detailTarget } from './productInfo';
 import RecommendedProducts from './RecommendedProducts';
 
 jest.mock('@/api/ShopApi', () => ({
   ShopApi: { postNet: jest.fn(), getNet: jest.fn(), token: jest.fn() },
 }));
-jest.mock('@/common/toast', () => ({
-  ...jest.requireActual('@/common/toast'),
-  showToast: jest.fn(),
-}));
 
 const postNet = ShopApi.postNet as jest.Mock;
 
-const row = (id: string, name: string, extra: object = {}) => ({
-  product_id: id,
-  name,
-  image: `https://img.test/${id}.png`,
-  rating: 4,
-  vip_price: '100.00',
-  price: '120.00',
-  ev: '8',
-  ...extra,
-});
-
-const LISTS: Record<string, object[]> = {
-  'index.php?route=api/home_rqrm': [
-    row('1', '維他命C', { txt2: '熱賣', txt3: '新品' }),
-    row('2', '魚油'),
-  ],
-  'index.php?route=api/home_zgxl': [row('7', '蛋白粉', { zhekou_lv: '20' })],
-  'index.php?route=api/home_zkzx': [],
+const RQRM = 'index.php?route=api/home_rqrm';
+const ZGXL = 'index.php?route=api/home_zgxl';
+const ZKZX = 'index.php?route=api/home_zkzx';
+// The seeded shop's three lists.
+const LISTS: Record<string, object> = {
+  [RQRM]: fixtures.home_rqrm,
+  [ZGXL]: fixtures.home_zgxl,
+  [ZKZX]: fixtures.home_zkzx,
 };
+const EMPTY = { success: 'ok', data: { data: [], total: 0 } };
+const backend = async (route: string) => LISTS[route];
+const namesOf = (route: string) =>
+  (LISTS[route] as typeof fixtures.home_rqrm).data.data.map((row) => row.name);
 
 beforeEach(() => {
   jest.useFakeTimers();
   postNet.mockReset();
-  (showToast as jest.Mock).mockReset();
+  act(() => hideToast());
   resetNavPageGuard();
 });
 afterEach(() => {
@@ -52,35 +44,39 @@ afterEach(() => {
 
 async function renderLists() {
   const navigation = { push: jest.fn() };
-  render(<RecommendedProducts navigation={navigation} />);
-  await act(async () => undefined);
+  // No navigator places the screen: it stands in a stack of its own here.
+  renderInStack('Home', () => <RecommendedProducts navigation={navigation} />, []);
+  await flush();
   return navigation;
 }
 
 const routesSent = () => postNet.mock.calls.map(([route]) => route);
-
-const backend = async (route: string) => ({ success: 'ok', data: { data: LISTS[route] } });
+const shown = (name: string) => screen.queryAllByText(name).length > 0;
+const overlayShown = () => screen.queryByLabelText('正在加载...') !== null;
+const moveTo = async (label: string) => {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await flush();
+};
 
 test('the first tab loads at creation; a move to another tab empties the grid, then shows its rows', async () => {
   let answer: (reply: unknown) => void = () => undefined;
   postNet.mockImplementationOnce(backend);
   await renderLists();
-  expect(routesSent()).toEqual(['index.php?route=api/home_rqrm']);
-  expect(postNet).toHaveBeenCalledWith('index.php?route=api/home_rqrm', {});
+  expect(postNet.mock.calls).toEqual([[RQRM, {}]]);
   expect(screen.getByText('推薦產品')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-  expect(screen.getByText('維他命C')).toBeTruthy();
+  for (const name of namesOf(RQRM)) expect(shown(name)).toBe(true);
 
   postNet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   fireEvent.press(screen.getByRole('tab', { name: '最高銷量' }));
-  expect(routesSent()[1]).toBe('index.php?route=api/home_zgxl');
-  expect(screen.queryByText('維他命C')).toBeNull();
-  expect(screen.getByLabelText('正在加载...')).toBeTruthy();
-  // Nothing to say yet while the load runs.
-  expect(screen.queryByText('暫無數據')).toBeNull();
-  await act(async () => answer(await backend('index.php?route=api/home_zgxl')));
-  expect(screen.getAllByText('蛋白粉').length).toBeGreaterThan(0);
-  expect(screen.queryByLabelText('正在加载...')).toBeNull();
+  await act(async () => undefined);
+  expect(routesSent()[1]).toBe(ZGXL);
+  expect(shown(namesOf(RQRM)[0])).toBe(false);
+  expect(overlayShown()).toBe(true);
+  await act(async () => answer(await backend(ZGXL)));
+  await flush();
+  expect(shown('植物蛋白粉（500克）')).toBe(true);
+  expect(overlayShown()).toBe(false);
   expect(screen.getByTestId('product-grid-1')).toBeTruthy();
 });
 
@@ -92,77 +88,98 @@ test('a page reported twice loads once', async () => {
     pager.props.onPageSelected({ nativeEvent: { position: 2 } });
     pager.props.onPageSelected({ nativeEvent: { position: 2 } });
   });
-  expect(routesSent()).toEqual(['index.php?route=api/home_rqrm', 'index.php?route=api/home_zkzx']);
+  expect(routesSent()).toEqual([RQRM, ZKZX]);
 });
 
-describe('empty and failed loads leave the grid empty', () => {
-  test.each([
-    ['an empty list', () => backend('index.php?route=api/home_zkzx'), '暫無數據', 'product-grid-0'],
-    [
-      'a failed request',
-      () => Promise.reject(new ApiFailure('網絡錯誤', 'network')),
-      '網絡錯誤',
-      'product-grid-2',
-    ],
-  ])('%s', async (_case, reply, message, grid) => {
-    postNet.mockImplementationOnce(backend).mockImplementationOnce(reply);
+test('a list that answers after a later move is dropped', async () => {
+  const answers: ((reply: unknown) => void)[] = [];
+  postNet.mockImplementationOnce(backend);
+  await renderLists();
+  postNet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  await moveTo('最高銷量');
+  await moveTo('折扣之選');
+  expect(routesSent()).toEqual([RQRM, ZGXL, ZKZX]);
+  // The grid stays empty while the new list loads: no earlier list comes back.
+  for (const name of namesOf(RQRM)) expect(shown(name)).toBe(false);
+  await act(async () => answers[1](await backend(ZKZX)));
+  await act(async () => answers[0](await backend(ZGXL)));
+  await flush();
+  expect(shown('植物蛋白粉（500克）')).toBe(false);
+  expect(shown('煥采精華液（30毫升）')).toBe(true);
+  expect(screen.getByTestId('product-grid-2')).toBeTruthy();
+});
+
+describe('empty and failed loads', () => {
+  test('an empty list is told by the toast alone; the tab loaded last stays', async () => {
+    postNet.mockImplementationOnce(backend).mockResolvedValueOnce(EMPTY);
     await renderLists();
-    fireEvent.press(screen.getByRole('tab', { name: '折扣之選' }));
-    await act(async () => undefined);
-    expect(showToast).toHaveBeenCalledWith(message);
-    expect(screen.queryByText('維他命C')).toBeNull();
-    expect(screen.queryByLabelText('正在加载...')).toBeNull();
-    expect(screen.getAllByText('暫無數據').length).toBeGreaterThan(0);
-    // An empty reply keeps the tab last loaded; a failure counts as loaded.
-    expect(screen.getByTestId(grid)).toBeTruthy();
+    await moveTo('折扣之選');
+    expect(currentToast()).toBe('暫無數據');
+    expect(shown(namesOf(RQRM)[0])).toBe(false);
+    expect(overlayShown()).toBe(false);
+    // Only the toast says so: the grid stays blank.
+    expect(screen.queryAllByText('暫無數據')).toHaveLength(1);
+    expect(screen.queryByText('載入失敗')).toBeNull();
+    expect(screen.getByTestId('product-grid-0')).toBeTruthy();
+  });
+
+  test('a failed request says so in the grid and loads that tab again on a retry', async () => {
+    postNet
+      .mockImplementationOnce(backend)
+      .mockRejectedValueOnce(new ApiFailure('網絡錯誤', 'network'));
+    await renderLists();
+    await moveTo('折扣之選');
+    expect(currentToast()).toBe('網絡錯誤');
+    expect(overlayShown()).toBe(false);
+    expect(screen.queryByText('暫無數據')).toBeNull();
+    const grid = within(screen.getByTestId('product-grid-2'));
+    expect(grid.getByText('載入失敗')).toBeTruthy();
+
+    postNet.mockImplementation(backend);
+    fireEvent.press(grid.getByRole('button', { name: '重試' }));
+    await flush();
+    expect(routesSent()).toEqual([RQRM, ZKZX, ZKZX]);
+    expect(shown('煥采精華液（30毫升）')).toBe(true);
+    expect(screen.queryByText('載入失敗')).toBeNull();
   });
 });
 
 test('a card shows its badge, tags, stars and prices, and opens the product by id', async () => {
-  postNet.mockImplementation(async () => ({
-    data: {
-      data: [
-        row('5', '精華液', {
-          zhekou_lv: '20',
-          txt2: '折扣',
-          txt3: '護膚',
-          rating: 3.5,
-          bo_price: '90.00',
-          url: 'https://shop.test/product/5',
-        }),
-        row('6', '潔面乳', { zhekou_lv: 0, txt3: '護膚', rating: 0 }),
-        row('9', '花茶', { zhekou_lv: '', rating: 7 }),
-      ],
-    },
-  }));
+  postNet.mockImplementation(backend);
   const navigation = await renderLists();
-  const card = (name: string) => within(screen.getByRole('button', { name }));
+  await moveTo('最高銷量');
+  const card = (name: string) => within(screen.getAllByRole('button', { name })[0]);
 
-  expect(card('精華液').getByText('20%')).toBeTruthy();
-  expect(card('精華液').getByText('OFF')).toBeTruthy();
-  expect(card('精華液').getByText('折扣')).toBeTruthy();
-  expect(card('精華液').getByText('護膚')).toBeTruthy();
-  expect(card('精華液').getAllByTestId('star-filled')).toHaveLength(4);
-  expect(card('精華液').getByText('HK 100.00')).toBeTruthy();
-  expect(card('精華液').getByText('HK 120.00')).toBeTruthy();
-  expect(card('精華液').getByLabelText('eV 8')).toBeTruthy();
-  // No badge for 0 or empty; no tags without txt2, even with txt3.
-  expect(card('潔面乳').queryByTestId('discount-badge')).toBeNull();
-  expect(card('潔面乳').queryByText('護膚')).toBeNull();
-  expect(card('潔面乳').queryAllByTestId('star-filled')).toHaveLength(0);
-  expect(card('花茶').queryByTestId('discount-badge')).toBeNull();
-  expect(card('花茶').getAllByTestId('star-filled')).toHaveLength(5);
+  // 養生花茶禮盒: 35 % off, rated 5.5.
+  expect(card('養生花茶禮盒').getByText('35%')).toBeTruthy();
+  expect(card('養生花茶禮盒').getByText('OFF')).toBeTruthy();
+  expect(card('養生花茶禮盒').getByText('禮盒')).toBeTruthy();
+  expect(card('養生花茶禮盒').getByText('節日')).toBeTruthy();
+  expect(card('養生花茶禮盒').getAllByTestId('star-filled')).toHaveLength(5);
+  expect(card('養生花茶禮盒').getByText('HK 155.00')).toBeTruthy();
+  expect(card('養生花茶禮盒').getByText('HK 238.00')).toBeTruthy();
+  expect(card('養生花茶禮盒').getByLabelText('eV 12')).toBeTruthy();
+  // 4.5 fills five; 3.5 fills four. No badge without a discount; no tags without txt2, even with txt3.
+  expect(card('維他命C咀嚼片（60粒）').getAllByTestId('star-filled')).toHaveLength(5);
+  expect(card('膠原蛋白飲（10支裝）').getAllByTestId('star-filled')).toHaveLength(4);
+  expect(card('膠原蛋白飲（10支裝）').queryByTestId('discount-badge')).toBeNull();
+  expect(card('膠原蛋白飲（10支裝）').queryByText('限定')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '精華液' }));
+  await moveTo('折扣之選');
+  // A discount of "0" shows no badge.
+  expect(card('溫和潔面乳（150毫升）').queryByTestId('discount-badge')).toBeNull();
+  expect(card('煥采精華液（30毫升）').getByText('20%')).toBeTruthy();
+
+  fireEvent.press(card('煥采精華液（30毫升）').getByText('HK 464.00'));
   expect(navigation.push).toHaveBeenCalledWith('ProductDetail', {
-    item: expect.objectContaining({ product_id: '5', name: '精華液' }),
+    item: expect.objectContaining({ product_id: '5', name: '煥采精華液（30毫升）' }),
     product_id: '5',
   });
   // The detail shows the row until its own reply: member price and shop page included.
   expect(detailTarget(navigation.push.mock.calls[0][1]).record).toMatchObject({
-    bo_price: '90.00',
-    price: '120.00',
-    url: 'https://shop.test/product/5',
+    bo_price: '435.00',
+    price: '580.00',
+    url: 'http://127.0.0.1:8080/eshop/product/5',
   });
 });
 

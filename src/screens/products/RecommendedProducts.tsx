@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TabBar, TabView } from '@/platform/tabView';
 
-import { productList, type ProductRow } from '@/api/products';
-import type { Outcome } from '@/api/outcome';
+import { productOfRow } from '@/api/products';
+import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage, type Pushable } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
-import { showToast } from '@/common/toast';
+import { TabBar, TabView } from '@/platform/tabView';
 
 import { ProductGrid } from './ProductGrid';
-import { restingPage } from './productLists';
+import { useRecommendedProducts, type ProductRow } from './useRecommendedProducts';
 
 const routes = [
   { key: 'rqrm', title: '人氣熱賣' },
@@ -27,56 +25,10 @@ const initialLayout = { width, height: 0 };
  * No navigator places this screen.
  */
 export default function RecommendedProducts({ navigation }: { navigation?: Pushable }) {
-  const [index, setIndex] = useState(0);
-  const [tab, setTab] = useState(0);
-  const [show, setShow] = useState(true);
-  const [list, setList] = useState<ProductRow[]>([]);
-  // Only the latest load may fill the list.
-  const lastLoad = useRef(0);
-
-  const apply = useCallback((load: number, page: number, outcome: Outcome<ProductRow[]>) => {
-    if (load !== lastLoad.current) return;
-    setShow(false);
-    if (!outcome.ok) {
-      setTab(page);
-      showToast(outcome.message);
-    } else if (outcome.value.length === 0) {
-      showToast('暫無數據');
-    } else {
-      setList(outcome.value);
-      setTab(page);
-    }
-  }, []);
-
-  const request = useCallback(
-    (page: number) => {
-      const load = ++lastLoad.current;
-      void productList(page).then((outcome) => apply(load, page, outcome));
-    },
-    [apply],
-  );
-
-  // The tab view does not report its first position: the first tab loads at
-  // creation, under the overlay that is up from the start.
-  useEffect(() => {
-    request(0);
-  }, [request]);
-
-  // The view reports the whole page it has come to rest on, from a swipe or
-  // a tap on a label; a native pager may report one rest twice.
-  const lastRest = useRef<number | null>(0);
-  const onIndexChange = (position: number) => {
-    const page = restingPage(lastRest.current, position);
-    lastRest.current = position;
-    if (page === null) return;
-    setIndex(page);
-    setList([]);
-    setShow(true);
-    request(page);
-  };
+  const { index, tab, list, show, onIndexChange, failure, retry } = useRecommendedProducts();
 
   const open = (row: ProductRow) =>
-    navPage(navigation, 'ProductDetail', { item: row, product_id: row.product_id });
+    navPage(navigation, 'ProductDetail', { item: productOfRow(row), product_id: row.product_id });
 
   return (
     <Screen ground="page">
@@ -86,7 +38,12 @@ export default function RecommendedProducts({ navigation }: { navigation?: Pusha
         onIndexChange={onIndexChange}
         initialLayout={initialLayout}
         renderScene={() => (
-          <ProductGrid list={list} onOpen={open} showEmpty={!show} testID={`product-grid-${tab}`} />
+          <ProductGrid
+            list={list}
+            onOpen={open}
+            empty={failure ? <LoadFailed failure={failure} onRetry={() => void retry()} /> : null}
+            testID={`product-grid-${tab}`}
+          />
         )}
         renderTabBar={(props) => (
           <TabBar

@@ -1,33 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/common/Text';
-
-import {
-  latestPromotions,
-  type PeriodValue,
-  type Promotion,
-  type PromotionPage,
-  type YearMonths,
-} from '@/api/promotions';
-import type { Outcome } from '@/api/outcome';
+import { Button } from '@/common/Button';
 import { DropdownMenu } from '@/common/DropdownMenu';
 import { screenWidth } from '@/common/dropdownMetrics';
+import { LoadFailed } from '@/common/LoadFailed';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { LogoHeader } from '@/common/LogoHeader';
 import { colors, scale } from '@/common/metrics';
 import { Screen } from '@/common/Screen';
-import { showToast } from '@/common/toast';
+import { Text } from '@/common/Text';
 import { openInBrowser } from '@/platform/browser';
 
-import {
-  ALL_MONTHS,
-  monthEntries,
-  monthFace,
-  yearEntries,
-  yearFace,
-  type MenuEntry,
-} from './promotionsList';
+import { monthFace, yearFace } from './promotionsList';
+import { usePromotions, type Promotion } from './usePromotions';
 
 const arrowDown = require('@/images/login/arrow_down.png');
 
@@ -36,68 +21,19 @@ const MENU_BOX = { width: screenWidth * 0.45, borderRadius: 0 };
 
 /** The latest promotions, narrowed by year, or by a month of a year. */
 export default function MemberBenefits() {
-  const [listData, setListData] = useState<Promotion[]>([]);
-  const [demoOneValue, setDemoOneValue] = useState<PeriodValue | ''>('');
-  const [demoTwoValue, setDemoTwoValue] = useState<PeriodValue | ''>('');
-  const [Year_Month, setYear_Month] = useState<YearMonths[]>([]);
-  const [Year, setYear] = useState<MenuEntry[]>([]);
-  const [Month, setMonth] = useState<MenuEntry[]>([ALL_MONTHS]);
-  const [show, setShow] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  // Only the latest load may fill the list: an earlier filter's late reply is dropped.
-  const lastLoad = useRef(0);
-
-  const apply = useCallback((load: number, outcome: Outcome<PromotionPage>) => {
-    if (load !== lastLoad.current) return;
-    setShow(false);
-    setLoaded(true);
-    if (!outcome.ok) {
-      showToast(outcome.message);
-      return;
-    }
-    const { yearMouth, promotions } = outcome.value;
-    if (yearMouth.length > 0) {
-      setYear_Month(yearMouth);
-      setYear(yearEntries(yearMouth));
-    }
-    setListData(promotions);
-    if (promotions.length === 0) showToast('暫無數據');
-  }, []);
-
-  // The overlay is up from the start for the first load.
-  const fetchData = useCallback(
-    (year: PeriodValue | '', month: PeriodValue | '') => {
-      const load = ++lastLoad.current;
-      void latestPromotions(year, month).then((outcome) => apply(load, outcome));
-    },
-    [apply],
-  );
-
-  useEffect(() => {
-    fetchData('', '');
-  }, [fetchData]);
-
-  const getData = (year: PeriodValue | '', month: PeriodValue | '') => {
-    setShow(true);
-    fetchData(year, month);
-  };
-
-  const chooseYear = (entry: MenuEntry) => {
-    setDemoOneValue(entry.id);
-    setMonth(monthEntries(Year_Month, entry.id));
-    setDemoTwoValue('');
-    getData(entry.id, '');
-  };
-
-  const chooseMonth = (entry: MenuEntry) => {
-    setDemoTwoValue(entry.id);
-    getData(demoOneValue, entry.id);
-  };
-
-  const pull = () => {
-    setListData([]);
-    getData(demoOneValue, demoTwoValue);
-  };
+  const {
+    listData,
+    demoOneValue,
+    demoTwoValue,
+    Year,
+    Month,
+    show,
+    failure,
+    chooseYear,
+    chooseMonth,
+    pull,
+    retry,
+  } = usePromotions();
 
   const yearText = yearFace(demoOneValue);
   const monthText = monthFace(demoTwoValue);
@@ -105,7 +41,7 @@ export default function MemberBenefits() {
   return (
     <Screen>
       <LogoHeader />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="t18" tone="gray2" bold style={styles.heading} accessibilityRole="header">
         最新推廣
       </Text>
       <View style={styles.menus}>
@@ -138,7 +74,10 @@ export default function MemberBenefits() {
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={pull} />}
         renderItem={({ item }) => <PromotionCard promotion={item} />}
-        ListEmptyComponent={loaded && !show ? <Text style={styles.empty}>暫無數據</Text> : null}
+        // An empty list is told by the toast alone.
+        ListEmptyComponent={
+          failure ? <LoadFailed failure={failure} onRetry={() => void retry()} /> : null
+        }
         ListFooterComponent={<View style={styles.footer} />}
       />
       <LoadingOverlay show={show} />
@@ -149,7 +88,7 @@ export default function MemberBenefits() {
 function MenuFace({ text }: { text: string }) {
   return (
     <View style={styles.face}>
-      <Text style={styles.faceText} numberOfLines={1}>
+      <Text preset="t15" tone="white" numberOfLines={1}>
         {text}
       </Text>
       <Image source={arrowDown} style={styles.arrow} tintColor={colors.white} />
@@ -159,13 +98,13 @@ function MenuFace({ text }: { text: string }) {
 
 function PromotionCard({ promotion }: { promotion: Promotion }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <Button
+      label={promotion.title}
+      role="link"
+      style={styles.card}
       onPress={() => {
         if (promotion.href) openInBrowser(promotion.href);
       }}
-      accessibilityRole="link"
-      accessibilityLabel={promotion.title}
     >
       <Image
         source={promotion.image ? { uri: promotion.image } : undefined}
@@ -173,10 +112,10 @@ function PromotionCard({ promotion }: { promotion: Promotion }) {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.title} numberOfLines={2}>
+      <Text preset="t15" tone="gray2" style={styles.title} numberOfLines={2}>
         {promotion.title}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -184,9 +123,6 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: scale(12),
     marginBottom: scale(12),
-    color: colors.gray2,
-    fontSize: scale(18),
-    fontWeight: 'bold',
     textAlign: 'center',
   },
   menus: {
@@ -207,10 +143,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(10),
   },
-  faceText: {
-    color: colors.white,
-    fontSize: scale(15),
-  },
   arrow: {
     width: scale(12),
     height: scale(12),
@@ -228,9 +160,6 @@ const styles = StyleSheet.create({
     marginBottom: scale(12),
     backgroundColor: colors.bgColor,
   },
-  pressed: {
-    opacity: 0.8,
-  },
   picture: {
     width: '100%',
     height: scale(200),
@@ -238,15 +167,7 @@ const styles = StyleSheet.create({
   title: {
     paddingHorizontal: scale(10),
     paddingVertical: scale(10),
-    color: colors.gray2,
-    fontSize: scale(15),
     lineHeight: scale(21),
-  },
-  empty: {
-    marginTop: scale(40),
-    color: colors.grayDark,
-    fontSize: scale(14),
-    textAlign: 'center',
   },
   footer: {
     height: scale(30),

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { openInBrowser } from '@/platform/browser';
 import type { CameraPermission } from '@/platform/CodeScanner';
 import { renderInStack } from '@/test-utils/renderInStack';
 
 import Scan, { SWEEP_DISTANCE, SWEEP_MS } from './Scan';
-
-jest.mock('@/platform/browser', () => ({ openInBrowser: jest.fn() }));
 
 // The camera stands in as a view whose recognised codes the test reports.
 let mockReportCode: (text: string) => void = () => undefined;
@@ -23,7 +20,14 @@ jest.mock('@/platform/CodeScanner', () => {
   };
 });
 
-const opened = jest.mocked(openInBrowser);
+// The real browser adapter, down to the system's own service: what reaches it is what opens.
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const opened = () => openURL.mock.calls.map(([url]) => url);
+let appState: (state: AppStateStatus) => void = () => undefined;
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  appState = listener as typeof appState;
+  return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+});
 // The sweep runs for as long as the screen lives: on fake timers it moves only when a test moves time.
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(50)));
 const renderScan = async () => {
@@ -37,7 +41,7 @@ const sweepOffset = () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
+  openURL.mockClear();
   mockPermission = { access: 'granted', ask: jest.fn() };
 });
 
@@ -45,17 +49,21 @@ describe('the scanner', () => {
   test.each([
     ['a secure address with two labels', 'https://shop.example', 'https://shop.example'],
     [
-      'words before an address open the whole text',
+      'words before an address open the address',
       '優惠 https://shop.example/p',
-      '優惠 https://shop.example/p',
+      'https://shop.example/p',
+    ],
+    [
+      'words in English before an address',
+      'Visit https://shop.example.com/p/7',
+      'https://shop.example.com/p/7',
     ],
     ['a 13-digit bar code is ignored', '4006381333931', undefined],
   ])('%s', async (_case, text, expected) => {
     await renderScan();
     await screen.findByTestId('camera');
     act(() => mockReportCode(text));
-    if (expected === undefined) expect(opened).not.toHaveBeenCalled();
-    else expect(opened.mock.calls).toEqual([[expected]]);
+    expect(opened()).toEqual(expected === undefined ? [] : [expected]);
   });
 
   test('a code in view reported 20 times opens once, a different code at once', async () => {
@@ -65,7 +73,36 @@ describe('the scanner', () => {
       for (let i = 0; i < 20; i++) mockReportCode('https://shop.example');
       mockReportCode('https://other.example');
     });
-    expect(opened.mock.calls).toEqual([['https://shop.example'], ['https://other.example']]);
+    expect(opened()).toEqual(['https://shop.example', 'https://other.example']);
+  });
+
+  test('a code that stays in view opens once, and again only after it has left the view', async () => {
+    await renderScan();
+    await screen.findByTestId('camera');
+    const inView = (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        act(() => mockReportCode('https://shop.example/p/1'));
+        act(() => jest.advanceTimersByTime(100));
+      }
+    };
+    inView(16_000);
+    expect(opened()).toEqual(['https://shop.example/p/1']);
+    // Out of view for two seconds, then back.
+    act(() => jest.advanceTimersByTime(2000));
+    inView(500);
+    expect(opened()).toHaveLength(2);
+  });
+
+  test('while the app is behind the browser nothing opens; a code still in view on return stays shut', async () => {
+    await renderScan();
+    await screen.findByTestId('camera');
+    act(() => mockReportCode('https://shop.example/p/1'));
+    act(() => appState('background'));
+    act(() => jest.advanceTimersByTime(5000));
+    act(() => mockReportCode('https://shop.example/p/2'));
+    act(() => appState('active'));
+    act(() => mockReportCode('https://shop.example/p/1'));
+    expect(opened()).toEqual(['https://shop.example/p/1']);
   });
 
   test('the back control leads to the home screen', async () => {

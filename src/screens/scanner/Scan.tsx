@@ -1,9 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, AppState, Easing, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/common/Button';
 import { colors, scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
+import { Screen } from '@/common/Screen';
 import { Text } from '@/common/Text';
 import type { ScreenProps } from '@/navigation/routes';
 import { openInBrowser } from '@/platform/browser';
@@ -33,18 +35,39 @@ function useSweep(): Animated.Value {
   return offset;
 }
 
+/** Whether the app is in front: not while the system or another browser page covers it. */
+function useAppInFront(): boolean {
+  const [inFront, setInFront] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setInFront(state !== 'background'),
+    );
+    return () => subscription?.remove();
+  }, []);
+  return inFront;
+}
+
 export default function Scan({ navigation }: ScreenProps<'Scan'>) {
   const offset = useSweep();
   const focused = useIsFocused();
-  const gate = useRef(createScanGate()).current;
+  const inFront = useAppInFront();
+  const [gate] = useState(createScanGate);
   const camera = useCameraPermission();
 
+  // The time away from the screen is not time in which a code could leave the view.
+  const looking = focused && inFront;
+  useEffect(() => {
+    if (looking) gate.resume();
+    else gate.pause();
+  }, [gate, looking]);
+
   const onCode = (text: string) => {
-    if (gate.shouldOpen(text)) openInBrowser(text);
+    const address = gate.toOpen(text);
+    if (address !== null) openInBrowser(address);
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen style={styles.screen}>
       {/* The camera runs only while the screen is in front. */}
       {camera.access === 'granted' && focused ? (
         <CodeScanner style={StyleSheet.absoluteFill} onCode={onCode} />
@@ -71,24 +94,26 @@ export default function Scan({ navigation }: ScreenProps<'Scan'>) {
         <View style={[styles.band, styles.bottom]}>
           {camera.access === 'refused' || camera.access === 'unavailable' ? (
             <View style={styles.refused}>
-              <Text style={styles.refusedText} accessibilityRole="alert">
+              <Text preset="t15" tone="white" style={styles.refusedText} accessibilityRole="alert">
                 {camera.access === 'refused'
                   ? '未獲准使用相機，無法掃描二維碼或條碼。'
                   : '無法開啟相機，無法掃描二維碼或條碼。'}
               </Text>
-              <Pressable
-                style={({ pressed }) => [styles.askButton, pressed && styles.pressed]}
+              <Button
+                label="允許使用相機"
+                style={styles.askButton}
+                pressedOpacity={0.6}
                 onPress={camera.ask}
-                accessibilityRole="button"
-                accessibilityLabel="允許使用相機"
               >
-                <Text style={styles.askText}>允許使用相機</Text>
-              </Pressable>
+                <Text preset="t15" tone="white">
+                  允許使用相機
+                </Text>
+              </Button>
             </View>
           ) : null}
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -144,8 +169,6 @@ const styles = StyleSheet.create({
     paddingTop: scale(30),
   },
   refusedText: {
-    color: colors.white,
-    fontSize: scale(15),
     lineHeight: scale(22),
     textAlign: 'center',
   },
@@ -158,12 +181,5 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  askText: {
-    color: colors.white,
-    fontSize: scale(15),
   },
 });

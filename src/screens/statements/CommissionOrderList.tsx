@@ -19,21 +19,33 @@ export function CommissionOrderList({
   return (
     <View style={styles.list}>
       <View style={[styles.line, styles.head]}>
-        <Text style={[styles.headText, COLUMNS[0]]}>訂單號</Text>
-        <Text style={[styles.headText, COLUMNS[1]]}>獲得時間</Text>
-        <Text style={[styles.headText, COLUMNS[2], styles.end]}>佣金（HK$）</Text>
+        <Text preset="t14" tone="gray2" bold style={[COLUMNS[0]]}>
+          訂單號
+        </Text>
+        <Text preset="t14" tone="gray2" bold style={[COLUMNS[1]]}>
+          獲得時間
+        </Text>
+        <Text preset="t14" tone="gray2" bold style={[COLUMNS[2], styles.end]}>
+          佣金（HK$）
+        </Text>
         <View style={COLUMNS[3]} />
       </View>
       {rows.map((row, index) => {
         const [date, time] = dateAndTime(row.time);
         return (
           <View key={index} style={[styles.line, index > 0 && styles.separator]}>
-            <Text style={[styles.cell, COLUMNS[0]]}>{row.id}</Text>
+            <Text preset="t13" tone="gray2" style={[styles.cell, COLUMNS[0]]}>
+              {row.id}
+            </Text>
             <View style={COLUMNS[1]}>
-              <Text style={styles.cell}>{date}</Text>
-              <Text style={styles.cell}>{time}</Text>
+              <Text preset="t13" tone="gray2" style={styles.cell}>
+                {date}
+              </Text>
+              <Text preset="t13" tone="gray2" style={styles.cell}>
+                {time}
+              </Text>
             </View>
-            <Text style={[styles.amount, COLUMNS[2], styles.end]}>{`+${row.num}`}</Text>
+            <Text preset="t15" tone="evRed" style={[COLUMNS[2], styles.end]}>{`+${row.num}`}</Text>
             <View style={[COLUMNS[3], styles.arrowBox]}>
               <Image
                 source={arrow}
@@ -65,23 +77,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.borderColor,
   },
-  headText: {
-    color: colors.gray2,
-    fontSize: scale(14),
-    fontWeight: 'bold',
-  },
   end: {
     textAlign: 'right',
     paddingRight: scale(4),
   },
   cell: {
-    color: colors.gray2,
-    fontSize: scale(13),
     lineHeight: scale(19),
-  },
-  amount: {
-    color: colors.evRed,
-    fontSize: scale(15),
   },
   arrowBox: {
     alignItems: 'flex-end',

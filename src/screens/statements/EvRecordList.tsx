@@ -13,23 +13,30 @@ export function EvRecordList({ rows = EV_RECORDS }: { rows?: readonly EvRecord[]
   return (
     <View style={styles.list}>
       <View style={[styles.line, styles.head]}>
-        <Text style={[styles.headText, COLUMNS[0]]}>來源</Text>
-        <Text style={[styles.headText, COLUMNS[1], styles.centred]}>時間</Text>
-        <Text style={[styles.headText, COLUMNS[2], styles.end]}>數量</Text>
+        <Text preset="t14" tone="gray2" bold style={[COLUMNS[0]]}>
+          來源
+        </Text>
+        <Text preset="t14" tone="gray2" bold style={[COLUMNS[1], styles.centred]}>
+          時間
+        </Text>
+        <Text preset="t14" tone="gray2" bold style={[COLUMNS[2], styles.end]}>
+          數量
+        </Text>
       </View>
       {rows.map((row, index) => {
         const quantity = evQuantity(row);
         return (
           <View key={index} style={[styles.line, styles.separator]}>
-            <Text style={[styles.cell, COLUMNS[0]]}>{row.origin}</Text>
-            <Text style={[styles.cell, COLUMNS[1], styles.centred]}>{row.time}</Text>
+            <Text preset="t13" tone="gray2" style={[COLUMNS[0]]}>
+              {row.origin}
+            </Text>
+            <Text preset="t13" tone="gray2" style={[COLUMNS[1], styles.centred]}>
+              {row.time}
+            </Text>
             <Text
-              style={[
-                styles.quantity,
-                COLUMNS[2],
-                styles.end,
-                quantity.color ? { color: quantity.color } : null,
-              ]}
+              preset="t15"
+              tone="gray2"
+              style={[COLUMNS[2], styles.end, quantity.color ? { color: quantity.color } : null]}
             >
               {quantity.text}
             </Text>
@@ -56,23 +63,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderColor,
   },
-  headText: {
-    color: colors.gray2,
-    fontSize: scale(14),
-    fontWeight: 'bold',
-  },
   centred: {
     textAlign: 'center',
   },
   end: {
     textAlign: 'right',
-  },
-  cell: {
-    color: colors.gray2,
-    fontSize: scale(13),
-  },
-  quantity: {
-    color: colors.gray2,
-    fontSize: scale(15),
   },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, scale } from '@/common/metrics';
+import { scale } from '@/common/metrics';
 import { Screen } from '@/common/Screen';
 import { Text } from '@/common/Text';
 
@@ -16,8 +16,12 @@ export default function FundIncome() {
           <FiguresPanel style={styles.figures}>
             {COMMISSION_FIGURES.map((figure) => (
               <View key={figure.label} style={styles.figure}>
-                <Text style={styles.value}>{figure.value}</Text>
-                <Text style={styles.label}>{figure.label}</Text>
+                <Text preset="t18" tone="white" bold>
+                  {figure.value}
+                </Text>
+                <Text preset="t11" tone="white" style={styles.label}>
+                  {figure.label}
+                </Text>
               </View>
             ))}
           </FiguresPanel>
@@ -37,14 +41,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
   },
-  value: {
-    color: colors.white,
-    fontSize: scale(18),
-    fontWeight: 'bold',
-  },
   label: {
     marginTop: scale(4),
-    color: colors.white,
-    fontSize: scale(11),
   },
 });

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/common/ActionButton';
+import { Button } from '@/common/Button';
 import { colors, scale, width } from '@/common/metrics';
 import { Text } from '@/common/Text';
 import { showToast } from '@/common/toast';
 import { settings } from '@/config';
 
-import { copyReferralCode, saveCodeImage } from './shareList';
+import { copyReferralCode, saveCodeImage } from './sharing';
 
 /** The member's referral code and QR picture, to copy, enlarge and save. */
 export function ReferralCodePanel() {
@@ -26,22 +27,28 @@ export function ReferralCodePanel() {
     <View style={styles.panel}>
       <View style={styles.row}>
         <View style={styles.left}>
-          <Text style={styles.label}>我的推薦碼</Text>
-          <Text style={styles.code}>{code}</Text>
+          <Text preset="t15" tone="gray2" style={styles.label}>
+            我的推薦碼
+          </Text>
+          <Text preset="t17" tone="gray2" bold style={styles.code}>
+            {code}
+          </Text>
         </View>
         <Action title="複製推薦碼" onPress={_copy} />
       </View>
       <View style={[styles.row, styles.rowLine]}>
         <View style={styles.left}>
-          <Text style={styles.label}>我的QR Code</Text>
-          <Pressable
+          <Text preset="t15" tone="gray2" style={styles.label}>
+            我的QR Code
+          </Text>
+          <Button
+            label="放大我的QR Code"
             onPress={() => setModal(true)}
-            accessibilityRole="button"
-            accessibilityLabel="放大我的QR Code"
+            pressedOpacity={1}
             style={styles.thumbTouch}
           >
             <Image source={{ uri: codeImg }} style={styles.thumb} resizeMode="contain" />
-          </Pressable>
+          </Button>
         </View>
         <Action title="儲存至相冊" onPress={_save} />
       </View>
@@ -53,11 +60,11 @@ export function ReferralCodePanel() {
         onRequestClose={() => setModal(false)}
         accessibilityLabel="我的QR Code大圖"
       >
-        <Pressable
+        <Button
+          label="關閉大圖"
           style={styles.enlarged}
+          pressedOpacity={1}
           onPress={() => setModal(false)}
-          accessibilityRole="button"
-          accessibilityLabel="關閉大圖"
         >
           <Image
             source={{ uri: codeImg }}
@@ -65,7 +72,7 @@ export function ReferralCodePanel() {
             resizeMode="contain"
             accessibilityLabel="我的QR Code"
           />
-        </Pressable>
+        </Button>
       </Modal>
     </View>
   );
@@ -73,14 +80,11 @@ export function ReferralCodePanel() {
 
 function Action({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
+    <Button label={title} onPress={onPress} pressedOpacity={0.6} style={styles.action}>
+      <Text preset="t14" tone="accentDark">
+        {title}
+      </Text>
+    </Button>
   );
 }
 
@@ -106,14 +110,9 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   label: {
-    color: colors.gray2,
-    fontSize: scale(15),
     marginRight: scale(12),
   },
   code: {
-    color: colors.gray2,
-    fontSize: scale(17),
-    fontWeight: 'bold',
     letterSpacing: 1,
   },
   thumbTouch: {
@@ -130,13 +129,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: scale(6),
     justifyContent: 'center',
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  actionText: {
-    color: colors.accentDark,
-    fontSize: scale(14),
   },
   share: {
     backgroundColor: colors.accentDark,

@@ -7,7 +7,7 @@ import { Screen } from '@/common/Screen';
 import { Text } from '@/common/Text';
 
 import { ReferralCodePanel } from './ReferralCodePanel';
-import { SHARE_ROWS } from './shareList';
+import { SHARE_ROWS } from './sharing';
 import { dateAndTime } from './statements';
 
 const TABLE_WIDTH = width - scale(30);
@@ -24,7 +24,13 @@ export default function ShareList() {
         <View style={styles.table}>
           <View style={[styles.line, styles.head]}>
             {['時間', '好友', '分享類型', '操作'].map((title, i) => (
-              <Text key={title} style={[styles.headText, COLUMNS[i], i > 1 && styles.centred]}>
+              <Text
+                key={title}
+                preset="t14"
+                tone="gray2"
+                bold
+                style={[COLUMNS[i], i > 1 && styles.centred]}
+              >
                 {title}
               </Text>
             ))}
@@ -34,12 +40,22 @@ export default function ShareList() {
             return (
               <View key={index} style={styles.line}>
                 <View style={COLUMNS[0]}>
-                  <Text style={styles.cell}>{date}</Text>
-                  <Text style={styles.cell}>{time}</Text>
+                  <Text preset="t13" tone="gray2" style={styles.cell}>
+                    {date}
+                  </Text>
+                  <Text preset="t13" tone="gray2" style={styles.cell}>
+                    {time}
+                  </Text>
                 </View>
-                <Text style={[styles.cell, COLUMNS[1]]}>{row.name}</Text>
-                <Text style={[styles.cell, COLUMNS[2], styles.centred]}>{row.type}</Text>
-                <Text style={[styles.cell, COLUMNS[3], styles.centred]}>刪除</Text>
+                <Text preset="t13" tone="gray2" style={[styles.cell, COLUMNS[1]]}>
+                  {row.name}
+                </Text>
+                <Text preset="t13" tone="gray2" style={[styles.cell, COLUMNS[2], styles.centred]}>
+                  {row.type}
+                </Text>
+                <Text preset="t13" tone="gray2" style={[styles.cell, COLUMNS[3], styles.centred]}>
+                  刪除
+                </Text>
               </View>
             );
           })}
@@ -68,17 +84,10 @@ const styles = StyleSheet.create({
   head: {
     minHeight: scale(44),
   },
-  headText: {
-    color: colors.gray2,
-    fontSize: scale(14),
-    fontWeight: 'bold',
-  },
   centred: {
     textAlign: 'center',
   },
   cell: {
-    color: colors.gray2,
-    fontSize: scale(13),
     lineHeight: scale(19),
   },
 });

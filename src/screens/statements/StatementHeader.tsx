@@ -1,15 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { Button } from '@/common/Button';
 import { colors, scale, statusBarHeight, width } from '@/common/metrics';
 import { Text } from '@/common/Text';
 import { setStatusBar } from '@/platform/statusBar';
@@ -28,6 +28,11 @@ export interface StatementHeaderProps {
 export function StatementHeader({ title = '标题', children }: StatementHeaderProps) {
   const navigation = useNavigation();
 
+  // The screen's title is also the page's title in a browser.
+  useEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
   // Light icons on the dark picture while the screen is in front.
   useFocusEffect(
     useCallback(() => {
@@ -40,17 +45,23 @@ export function StatementHeader({ title = '标题', children }: StatementHeaderP
     <View style={styles.ground}>
       <Image source={background} style={styles.picture} resizeMode="cover" />
       <View style={styles.row}>
-        <Pressable
-          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+        <Button
+          label="返回"
+          style={styles.side}
+          pressedOpacity={0.6}
           onPress={() => {
             if (navigation.canGoBack()) navigation.goBack();
           }}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
         >
           <Image source={backIcon} style={styles.backIcon} tintColor={colors.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        </Button>
+        <Text
+          preset="t18"
+          tone="white"
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={styles.side} />
@@ -107,9 +118,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: {
-    opacity: 0.6,
-  },
   backIcon: {
     width: scale(22),
     height: scale(22),
@@ -117,8 +125,6 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: colors.white,
-    fontSize: scale(18),
     textAlign: 'center',
   },
   panel: {

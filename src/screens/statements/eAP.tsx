@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors, scale } from '@/common/metrics';
+import { scale } from '@/common/metrics';
 import { Screen } from '@/common/Screen';
 import { Text } from '@/common/Text';
 
@@ -14,8 +14,12 @@ export default function EAP() {
       <ScrollView>
         <StatementHeader title="eV">
           <FiguresPanel style={styles.figures}>
-            <Text style={styles.value}>{EV_BALANCE}</Text>
-            <Text style={styles.label}>我的eV</Text>
+            <Text preset="t22" tone="white" bold>
+              {EV_BALANCE}
+            </Text>
+            <Text preset="t12" tone="white" style={styles.label}>
+              我的eV
+            </Text>
           </FiguresPanel>
         </StatementHeader>
         <EvRecordList />
@@ -29,14 +33,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(20),
   },
-  value: {
-    color: colors.white,
-    fontSize: scale(22),
-    fontWeight: 'bold',
-  },
   label: {
     marginTop: scale(4),
-    color: colors.white,
-    fontSize: scale(12),
   },
 });

@@ -74,6 +74,17 @@ describe('the statement screens', () => {
     expect(screen.getByText('我的eV')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['FundIncome', FundIncome, '佣金訂單'],
+    ['eAP', EAP, 'eV'],
+  ] as const)("%s titles the page with its header's title, %p", async (name, Screen, title) => {
+    const ref = createNavigationContainerRef<AppRoutes>();
+    renderInStack(name, Screen, [], ref);
+    await flush();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(ref.getCurrentOptions()).toMatchObject({ title });
+  });
+
   test('a header without a title shows "标题"', async () => {
     renderInStack('FundIncome', () => <StatementHeader />, []);
     await flush();

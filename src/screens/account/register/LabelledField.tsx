@@ -55,7 +55,11 @@ export function LabelledField({
           autoCorrect={false}
         />
       </View>
-      {remark ? <Text style={[styles.remark, remarkStyle]}>{remark}</Text> : null}
+      {remark ? (
+        <Text preset="t12" tone="grayDark" style={[styles.remark, remarkStyle]}>
+          {remark}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -63,8 +67,8 @@ export function LabelledField({
 /** A row's label, with the red star of a required value. */
 export function RowLabel({ lab, require = false }: { lab: string; require?: boolean }) {
   return (
-    <Text style={styles.label}>
-      {require ? <Text style={styles.star}>* </Text> : null}
+    <Text preset="t15" tone="gray2">
+      {require ? <Text tone="required">* </Text> : null}
       {lab}
     </Text>
   );
@@ -82,13 +86,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: {
-    color: colors.gray2,
-    fontSize: scale(15),
-  },
-  star: {
-    color: colors.required,
-  },
   input: {
     flex: 1,
     alignSelf: 'stretch',
@@ -102,8 +99,6 @@ const styles = StyleSheet.create({
     marginLeft: scale(110),
     marginTop: -scale(6),
     paddingBottom: scale(10),
-    color: colors.grayDark,
-    fontSize: scale(12),
     lineHeight: scale(17),
   },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
+import { Button } from '@/common/Button';
 import { colors, scale } from '@/common/metrics';
 
 export interface PrevNextBarProps {
@@ -13,22 +14,26 @@ export interface PrevNextBarProps {
 export function PrevNextBar({ pre, next }: PrevNextBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        style={({ pressed }) => [styles.button, styles.prev, pressed && styles.pressed]}
+      <Button
+        label="上一步"
+        style={[styles.button, styles.prev]}
+        pressedOpacity={0.6}
         onPress={pre}
-        accessibilityRole="button"
-        accessibilityLabel="上一步"
       >
-        <Text style={styles.prevText}>上一步</Text>
-      </Pressable>
-      <Pressable
-        style={({ pressed }) => [styles.button, styles.next, pressed && styles.pressed]}
+        <Text preset="t17" tone="blackBlue">
+          上一步
+        </Text>
+      </Button>
+      <Button
+        label="下一步"
+        style={[styles.button, styles.next]}
+        pressedOpacity={0.6}
         onPress={next}
-        accessibilityRole="button"
-        accessibilityLabel="下一步"
       >
-        <Text style={styles.nextText}>下一步</Text>
-      </Pressable>
+        <Text preset="t17" tone="white">
+          下一步
+        </Text>
+      </Button>
     </View>
   );
 }
@@ -54,16 +59,5 @@ const styles = StyleSheet.create({
   },
   next: {
     backgroundColor: colors.blackBlue,
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  prevText: {
-    color: colors.blackBlue,
-    fontSize: scale(17),
-  },
-  nextText: {
-    color: colors.white,
-    fontSize: scale(17),
   },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Svg, Circle, Path } from '@/platform/svg';
 
 import { Text } from '@/common/Text';
 
+import { Button } from '@/common/Button';
 import { colors, scale } from '@/common/metrics';
 import { OptionPicker } from '@/common/OptionPicker';
 
@@ -42,18 +43,24 @@ export function RegCategoryForm({ tab, typeChange }: RegCategoryFormProps) {
       {tab === 1 ? (
         <>
           <View style={styles.typeRow}>
-            <Text style={styles.typeLabel}>登記類別</Text>
-            <Pressable
-              style={({ pressed }) => [styles.typeValue, pressed && styles.pressed]}
+            <Text preset="t15" tone="gray2">
+              登記類別
+            </Text>
+            <Button
+              label={`登記類別 ${selType}`}
+              style={styles.typeValue}
+              pressedOpacity={0.6}
               onPress={() => setShowModal(true)}
-              accessibilityRole="button"
-              accessibilityLabel={`登記類別 ${selType}`}
             >
-              <Text style={styles.typeText}>{selType}</Text>
+              <Text preset="t15" tone="gray2">
+                {selType}
+              </Text>
               <ArrowMark />
-            </Pressable>
+            </Button>
           </View>
-          <Text style={styles.note}>申請人姓名或公司名稱（須與身份證明文件或商業登記證相符）</Text>
+          <Text preset="t12" tone="textGray" style={styles.note}>
+            申請人姓名或公司名稱（須與身份證明文件或商業登記證相符）
+          </Text>
           <OptionPicker
             title="選擇登記類別"
             items={REG_TYPES}
@@ -68,45 +75,61 @@ export function RegCategoryForm({ tab, typeChange }: RegCategoryFormProps) {
         </>
       ) : null}
 
-      <Text style={styles.heading}>{CONSENT_HEADING}</Text>
-      <Text style={styles.paragraph}>{CONSENT_PARAGRAPH}</Text>
+      <Heading text={CONSENT_HEADING} />
+      <Paragraph>{CONSENT_PARAGRAPH}</Paragraph>
       {/* Once chosen, an option can only be replaced by the other. */}
       <View accessibilityRole="radiogroup" accessibilityLabel="直接促銷">
         <Tick kind="radio" text={CONSENT_AGREE} on={result === 0} press={() => setResult(0)} />
         <Tick kind="radio" text={CONSENT_REFUSE} on={result === 1} press={() => setResult(1)} />
       </View>
 
-      <Text style={styles.heading}>備註</Text>
+      <Heading text="備註" />
       {type1 ? (
-        <Text style={styles.paragraph}>
-          {`${REMARK_APPROVAL}\n\n${REMARK_AGREEMENT}\n\n${REMARK_PERSONAL_DATA}`}
-        </Text>
+        <Paragraph>{`${REMARK_APPROVAL}\n\n${REMARK_AGREEMENT}\n\n${REMARK_PERSONAL_DATA}`}</Paragraph>
       ) : (
         <>
-          <Text style={styles.paragraph}>{`1. ${REMARK_APPROVAL}`}</Text>
-          <Text style={styles.paragraph} numberOfLines={2}>
-            {`2. ${REMARK_AGREEMENT}`}
-          </Text>
+          <Paragraph>{`1. ${REMARK_APPROVAL}`}</Paragraph>
+          <Paragraph numberOfLines={2}>{`2. ${REMARK_AGREEMENT}`}</Paragraph>
         </>
       )}
-      <Pressable
-        style={({ pressed }) => [styles.fold, pressed && styles.pressed]}
+      <Button
+        label={type1 ? '收起內容' : '展開內容'}
+        style={styles.fold}
+        pressedOpacity={0.6}
         onPress={() => setType1((open) => !open)}
-        accessibilityRole="button"
-        accessibilityLabel={type1 ? '收起內容' : '展開內容'}
         aria-expanded={type1}
       >
-        <Text style={styles.foldText}>{type1 ? '收起內容' : '展開內容'}</Text>
-      </Pressable>
+        <Text preset="t13" tone="blackBlue" style={styles.foldText}>
+          {type1 ? '收起內容' : '展開內容'}
+        </Text>
+      </Button>
 
-      <Text style={styles.heading}>{AGREEMENT_HEADING}</Text>
+      <Heading text={AGREEMENT_HEADING} />
       <View style={styles.agreement}>
-        <Text style={styles.agreementHeading}>《同意書》</Text>
-        <Text style={styles.paragraph}>{AGREEMENT_TEXT}</Text>
+        <Text preset="t15" tone="gray2" bold style={styles.agreementHeading}>
+          《同意書》
+        </Text>
+        <Paragraph>{AGREEMENT_TEXT}</Paragraph>
       </View>
 
       <Tick kind="checkbox" text={ACCEPT_TEXT} on={accept} press={() => setAccept((on) => !on)} />
     </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Text preset="t15" tone="gray2" bold style={styles.heading}>
+      {text}
+    </Text>
+  );
+}
+
+function Paragraph({ children, numberOfLines }: { children: string; numberOfLines?: number }) {
+  return (
+    <Text preset="t13" tone="textGray" style={styles.paragraph} numberOfLines={numberOfLines}>
+      {children}
+    </Text>
   );
 }
 
@@ -122,16 +145,19 @@ function Tick({
   press: () => void;
 }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.tick, pressed && styles.pressed]}
+    <Button
+      label={text}
+      role={kind}
+      style={styles.tick}
+      pressedOpacity={0.6}
       onPress={press}
-      accessibilityRole={kind}
-      accessibilityLabel={text}
       aria-checked={on}
     >
       <TickPicture on={on} />
-      <Text style={styles.tickText}>{text}</Text>
-    </Pressable>
+      <Text preset="t14" tone="gray2" style={styles.tickText}>
+        {text}
+      </Text>
+    </Button>
   );
 }
 
@@ -177,10 +203,6 @@ const styles = StyleSheet.create({
     borderRadius: scale(4),
     backgroundColor: colors.white,
   },
-  typeLabel: {
-    color: colors.gray2,
-    fontSize: scale(15),
-  },
   typeValue: {
     flex: 1,
     minHeight: 44,
@@ -188,27 +210,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  typeText: {
-    color: colors.gray2,
-    fontSize: scale(15),
-  },
   note: {
     marginTop: scale(8),
-    color: colors.textGray,
-    fontSize: scale(12),
     lineHeight: scale(17),
   },
   heading: {
     marginTop: scale(18),
     marginBottom: scale(8),
-    color: colors.gray2,
-    fontSize: scale(15),
-    fontWeight: 'bold',
     lineHeight: scale(21),
   },
   paragraph: {
-    color: colors.textGray,
-    fontSize: scale(13),
     lineHeight: scale(20),
   },
   tick: {
@@ -220,12 +231,7 @@ const styles = StyleSheet.create({
   tickText: {
     flex: 1,
     marginLeft: scale(10),
-    color: colors.gray2,
-    fontSize: scale(14),
     lineHeight: scale(20),
-  },
-  pressed: {
-    opacity: 0.6,
   },
   fold: {
     alignSelf: 'center',
@@ -239,8 +245,6 @@ const styles = StyleSheet.create({
     borderRadius: scale(14),
     borderWidth: 1,
     borderColor: colors.blackBlue,
-    color: colors.blackBlue,
-    fontSize: scale(13),
     overflow: 'hidden',
   },
   agreement: {
@@ -250,9 +254,6 @@ const styles = StyleSheet.create({
   },
   agreementHeading: {
     marginBottom: scale(8),
-    color: colors.gray2,
-    fontSize: scale(15),
-    fontWeight: 'bold',
     textAlign: 'center',
   },
 });

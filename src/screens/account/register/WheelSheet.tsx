@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
+import { Button } from '@/common/Button';
 import { colors, scale } from '@/common/metrics';
 import { WheelColumn } from '@/platform/WheelColumn';
 
@@ -35,12 +36,7 @@ export function WheelSheet({ visible, onCancel, ...panel }: WheelSheetProps) {
       aria-label={panel.title}
     >
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="關閉"
-        />
+        <Button label="關閉" style={StyleSheet.absoluteFill} onPress={onCancel} />
         {/* Mounted afresh at every opening, so each opens at its preselection. */}
         {visible ? <WheelPanel {...panel} onCancel={onCancel} /> : null}
       </View>
@@ -78,25 +74,19 @@ function WheelPanel({
   return (
     <View style={styles.panel}>
       <View style={styles.head}>
-        <Pressable
-          style={styles.headButton}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={cancelText}
-        >
-          <Text style={styles.cancel}>{cancelText}</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Button label={cancelText} style={styles.headButton} onPress={onCancel}>
+          <Text preset="t16" tone="textGray">
+            {cancelText}
+          </Text>
+        </Button>
+        <Text preset="t16" tone="gray2" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
-          style={styles.headButton}
-          onPress={confirm}
-          accessibilityRole="button"
-          accessibilityLabel={confirmText}
-        >
-          <Text style={styles.confirm}>{confirmText}</Text>
-        </Pressable>
+        <Button label={confirmText} style={styles.headButton} onPress={confirm}>
+          <Text preset="t16" tone="blackBlue" style={styles.confirm}>
+            {confirmText}
+          </Text>
+        </Button>
       </View>
       <View style={styles.wheels}>
         {columns.map((labels, depth) => (
@@ -142,19 +132,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(15),
   },
-  cancel: {
-    color: colors.textGray,
-    fontSize: scale(16),
-  },
   confirm: {
-    color: colors.blackBlue,
-    fontSize: scale(16),
     fontWeight: '600',
   },
   title: {
     flex: 1,
-    color: colors.gray2,
-    fontSize: scale(16),
     textAlign: 'center',
   },
   wheels: {

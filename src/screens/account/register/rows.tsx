@@ -1,15 +1,8 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Switch,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/common/Text';
 
+import { Button } from '@/common/Button';
 import { colors, scale } from '@/common/metrics';
 import { Spacer } from '@/common/Spacer';
 
@@ -31,17 +24,22 @@ export function PickerRow({ lab, require = false, value, prompt = '', onPress }:
   return (
     <View style={styles.box}>
       <RowLabel lab={lab} require={require} />
-      <Pressable
-        style={({ pressed }) => [styles.value, pressed && styles.pressed]}
+      <Button
+        label={`${lab} ${value || prompt}`.trim()}
+        style={styles.value}
+        pressedOpacity={0.6}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${lab} ${value || prompt}`.trim()}
       >
-        <Text style={[styles.valueText, !value && styles.prompt]} numberOfLines={1}>
+        <Text
+          preset="t15"
+          tone={value ? 'gray2' : 'grayDark'}
+          style={styles.valueText}
+          numberOfLines={1}
+        >
           {value || prompt}
         </Text>
         <ArrowMark />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -83,7 +81,9 @@ export function Band() {
 export function Notice({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.notice, style]}>
-      <Text style={styles.noticeText}>{text}</Text>
+      <Text preset="t13" tone="textGray" style={styles.noticeText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -92,7 +92,9 @@ export function Notice({ text, style }: { text: string; style?: StyleProp<ViewSt
 export function Note({ text }: { text: string }) {
   return (
     <View style={styles.noteBox}>
-      <Text style={styles.note}>{text}</Text>
+      <Text preset="t12" tone="grayDark" style={styles.note}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -119,17 +121,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  pressed: {
-    opacity: 0.6,
-  },
   valueText: {
     flexShrink: 1,
-    color: colors.gray2,
-    fontSize: scale(15),
     textAlign: 'right',
-  },
-  prompt: {
-    color: colors.grayDark,
   },
   arrow: {
     width: scale(8),
@@ -144,8 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bgColor,
   },
   noticeText: {
-    color: colors.textGray,
-    fontSize: scale(13),
     lineHeight: scale(19),
   },
   noteBox: {
@@ -154,8 +146,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   note: {
-    color: colors.grayDark,
-    fontSize: scale(12),
     lineHeight: scale(17),
   },
   line: {

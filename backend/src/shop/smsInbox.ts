@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Ctx, nowSeconds } from './context';
+import { type Ctx, nowSeconds } from '../context';
 
 /**
  * The stand-in for the members' phones: the local shop sends no real SMS, so
@@ -12,7 +12,8 @@ interface SentSms {
   code: string;
   sentAt: number;
   expiresAt: number;
-  used: boolean;
+  /** Used to recover the password, or voided by wrong tries. */
+  spent?: 'used' | 'void';
 }
 
 const inboxes = new WeakMap<Ctx, Map<string, SentSms>>();
@@ -32,13 +33,15 @@ export function recordSms(ctx: Ctx, telephone: string, code: string, expiresAt: 
   const inbox = inboxOf(ctx);
   // Newest last, so the page can list the latest first.
   inbox.delete(telephone);
-  inbox.set(telephone, { telephone, code, sentAt: nowSeconds(ctx), expiresAt, used: false });
+  inbox.set(telephone, { telephone, code, sentAt: nowSeconds(ctx), expiresAt });
 }
 
-export function markSmsUsed(ctx: Ctx, telephone: string): void {
+export function markSmsSpent(ctx: Ctx, telephone: string, how: 'used' | 'void'): void {
   const sms = inboxOf(ctx).get(telephone);
-  if (sms) sms.used = true;
+  if (sms) sms.spent = how;
 }
+
+const SPENT_TEXT = { used: '已使用', void: '已失效' } as const;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -54,7 +57,7 @@ function clockText(seconds: number): string {
 function smsPage(ctx: Ctx): string {
   const now = nowSeconds(ctx);
   const rows = [...inboxOf(ctx).values()].reverse().map((sms) => {
-    const state = sms.used ? '已使用' : sms.expiresAt <= now ? '已過期' : '有效';
+    const state = sms.spent ? SPENT_TEXT[sms.spent] : sms.expiresAt <= now ? '已過期' : '有效';
     return `<tr><td>${escapeHtml(sms.telephone)}</td><td class="code">${escapeHtml(sms.code)}</td>
 <td>${clockText(sms.sentAt)}</td><td>${state}</td></tr>`;
   });

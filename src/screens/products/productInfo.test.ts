@@ -1,4 +1,6 @@
-import { detailTarget, hasTag } from './productDetail';
+import type { AppRoutes } from '@/navigation/routes';
+
+import { detailTarget, hasTag, type ProductInfo } from './productInfo';
 
 test.each([
   ['<p>段落</p>', true],
@@ -15,7 +17,16 @@ test.each([
 });
 
 describe('what the screen fetches and shows first', () => {
-  const item = { product_id: '5', name: '精華液' };
+  const item: ProductInfo = {
+    product_id: '5',
+    name: '精華液',
+    bo_price: '0',
+    price: '',
+    ev: '',
+    images: [],
+    description: '',
+    url: '',
+  };
 
   test.each([
     ['the record of a list', { item }, '5', '精華液'],
@@ -25,9 +36,16 @@ describe('what the screen fetches and shows first', () => {
     ['a link to another product than the record', { item, product_id: '6' }, '6', undefined],
     ['an id that is no text or number', { product_id: { x: 1 } }, undefined, undefined],
     ['nothing', undefined, undefined, undefined],
-    ['a record without id', { item: { name: '無號' } }, undefined, '無號'],
+    [
+      'a record without id',
+      { item: { ...item, product_id: undefined, name: '無號' } },
+      undefined,
+      '無號',
+    ],
+    // An address carries every param as text.
+    ['an item from an address', { item: 'x', product_id: '5' }, '5', undefined],
   ])('%s', (_case, params, productId, name) => {
-    const target = detailTarget(params);
+    const target = detailTarget(params as AppRoutes['ProductDetail']);
     expect(target.productId).toBe(productId);
     expect(target.record?.name).toBe(name);
   });

@@ -1,4 +1,4 @@
-import { demoLogins, type Json, TestServer } from './testServer';
+import { demoLogins, type Json, TestServer } from '../testServer';
 
 const large = demoLogins.find((login) => login.emptyInbox)!;
 

@@ -1,4 +1,5 @@
-import { flagIsOne, getCoupons, type Coupon } from '@/api/coupons';
+import { getCoupons, type Coupon } from '@/api/coupons';
+import { success, type Outcome } from '@/api/outcome';
 import { readCustomerInfo, type CustomerInfo } from '@/session/session';
 
 export type { Coupon };
@@ -13,7 +14,7 @@ const FLAG_OF_TAB = ['valid', 'is_use', 'guo_qi'] as const;
 /** The coupons of a tab; each flag is tested on its own, so a coupon may be in several tabs or in none. */
 export function couponsOfTab(tab: CouponTab, listTo: readonly Coupon[]): Coupon[] {
   const flag = FLAG_OF_TAB[tab];
-  return listTo.filter((coupon) => flagIsOne(coupon[flag]));
+  return listTo.filter((coupon) => coupon[flag]);
 }
 
 /** The tab at a settled page position, or null while the pages move (a fractional position). */
@@ -24,28 +25,23 @@ export function settledTab(position: number): CouponTab | null {
   return whole as CouponTab;
 }
 
-export interface CouponsLoad {
-  /** Every coupon of a successful load; absent when the load did not succeed. */
-  listTo?: Coupon[];
-  /** The coupons of the first tab. */
-  list: Coupon[];
-  /** A toast to show: a refusal, a failure, "請登錄" or "暫無數據". */
-  message?: string;
-}
+/** What the one load found: nobody stored, or the member's coupons (maybe none). */
+export type CouponsLoad = { member: false } | { member: true; listTo: Coupon[] };
 
-/** The one load of the screen. */
+/** The one load: the stored member's coupons; nobody stored is no failure, nothing is sent. */
 export async function loadCoupons(
   readRecord: () => Promise<CustomerInfo | null> = readCustomerInfo,
-): Promise<CouponsLoad> {
+): Promise<Outcome<CouponsLoad>> {
   const record = await readRecord();
-  if (!record) return { list: [], message: '請登錄' };
-  const outcome = await getCoupons(String(record.customer_id ?? ''));
-  if (!outcome.ok) return { list: [], message: outcome.message };
-  if (outcome.value.length === 0) return { list: [], message: '暫無數據' };
-  const list = couponsOfTab(0, outcome.value);
-  return list.length > 0
-    ? { listTo: outcome.value, list }
-    : { listTo: outcome.value, list, message: '暫無數據' };
+  if (!record) return success({ member: false });
+  const coupons = await getCoupons(record.customer_id ?? '');
+  return coupons.ok ? success({ member: true, listTo: coupons.value }) : coupons;
+}
+
+/** The toast after a load, given the coupons of the tab in view: "請登錄", "暫無數據" or none. */
+export function loadToast(load: CouponsLoad, list: readonly Coupon[]): string | undefined {
+  if (!load.member) return '請登錄';
+  return list.length === 0 ? '暫無數據' : undefined;
 }
 
 /** What a scroll report changes on the screen. */
@@ -60,10 +56,12 @@ export interface CouponView {
  * One scroll report of the pages: the overlay shows while they move; once a
  * page has settled, the coupons of its tab are taken from the one load. A
  * swipe that springs back ends on the page it left, which keeps the tab.
+ * `listTo` gives null while no load has succeeded: an empty tab then is no
+ * sign that the member has no coupons, so "暫無數據" is not said.
  */
 export async function _onScroll(
   position: number,
-  listTo: () => readonly Coupon[],
+  listTo: () => readonly Coupon[] | null,
   view: CouponView,
   readRecord: () => Promise<CustomerInfo | null> = readCustomerInfo,
 ): Promise<void> {
@@ -77,10 +75,11 @@ export async function _onScroll(
   const tab = settledTab(position);
   if (tab === null) return;
   view.setList([]);
-  const taken = couponsOfTab(tab, listTo());
+  const loaded = listTo();
+  const taken = loaded ? couponsOfTab(tab, loaded) : [];
   if (taken.length === 0) {
     view.setShow(false);
-    view.toast('暫無數據');
+    if (loaded) view.toast('暫無數據');
   } else {
     view.setList(taken);
     view.setShow(false);

@@ -1,4 +1,7 @@
-import { productIdOf, readProduct, type ProductInfo } from '@/api/products';
+import { productIdOf, type ProductInfo } from '@/api/products';
+import type { AppRoutes } from '@/navigation/routes';
+
+export type { ProductInfo };
 
 /** True when the description holds a tag: "<", one or more characters other than ">", then ">". */
 export function hasTag(description: string): boolean {
@@ -17,12 +20,11 @@ export interface DetailTarget {
  * to fetch. A link carries `product_id` alone; when it names another product
  * than the record, the link wins and the record is not shown.
  */
-export function detailTarget(
-  params: { item?: unknown; product_id?: unknown } | undefined,
-): DetailTarget {
+export function detailTarget(params: AppRoutes['ProductDetail']): DetailTarget {
   const linked = productIdOf(params?.product_id);
-  const record =
-    typeof params?.item === 'object' && params.item !== null ? readProduct(params.item) : undefined;
+  // An address can carry `item` only as a text: no record.
+  const item = params?.item;
+  const record = typeof item === 'object' && item !== null ? item : undefined;
   if (linked !== undefined) {
     return record?.product_id === linked ? { productId: linked, record } : { productId: linked };
   }
