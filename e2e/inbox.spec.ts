@@ -260,3 +260,73 @@ test('the path inboxpersonal/<id> opens that message for a logged-in member', as
   await control(page, '返回').click();
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
 });
+
+test('offline, a full inbox keeps its rows; opened offline it says it failed, and loads once the network is back', async ({
+  page,
+  context,
+}) => {
+  await loginAs(page, fullInbox);
+  // The inbox screen's code is fetched in the background after the home; offline it could not be.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/Message-[^/]*\.js$/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  await openInbox(page);
+  // Nothing to keep yet: the inbox says it failed and offers a retry.
+  await expect(page.getByText('載入失敗', { exact: true })).toBeVisible();
+  const retry = page.getByRole('button', { name: '重試', exact: true });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: `${shotsDir('inbox')}/inbox-offline.png` });
+  await expectAccessible(page, 'an inbox that could not load');
+  await retry.click();
+  await expect(page.getByText('載入失敗', { exact: true })).toBeVisible();
+
+  await context.setOffline(false);
+  await retry.click();
+  await expect(row(page, NEWEST_FIRST[0])).toBeVisible();
+  await expect(page.getByText('載入失敗', { exact: true })).toHaveCount(0);
+
+  // The network goes again: the rows stay through the next refresh, with no failure shown.
+  await context.setOffline(true);
+  await tab(page, '主頁').click();
+  await openInbox(page);
+  await expect(row(page, NEWEST_FIRST[0])).toBeVisible();
+  expect(await titlesTopDown(page, NEWEST_FIRST)).toEqual(NEWEST_FIRST);
+  await expect(page.getByText('載入失敗', { exact: true })).toHaveCount(0);
+
+  // And comes back: the next focus loads the rows anew.
+  await context.setOffline(false);
+  const refreshed = page.waitForResponse((r) => r.url().includes('getinboxlist'));
+  await tab(page, '主頁').click();
+  await openInbox(page);
+  expect((await refreshed).status()).toBe(200);
+  await expect(row(page, NEWEST_FIRST[0])).toBeVisible();
+});
+
+test('a message opened by its address that cannot load says so, and loads on a retry', async ({
+  page,
+}) => {
+  await loginAs(page, fullInbox);
+  let failing = true;
+  await page.route(/\/app\/+api\/getinboxinfo/, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/inboxpersonal/104');
+  await expect(page.getByText('訊息詳情', { exact: true })).toBeVisible();
+  await expect(page.getByText('載入失敗', { exact: true })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.screenshot({ path: `${shotsDir('inbox')}/message-failed.png` });
+  await expectAccessible(page, 'a message that could not load');
+
+  failing = false;
+  await page.getByRole('button', { name: '重試', exact: true }).click();
+  await expect(onDetail(page, '生日快樂')).toBeVisible();
+  await expect(page.frameLocator('iframe').getByText(/生日禮券已存入您的錢包/)).toBeVisible();
+  await expect(page.getByText('載入失敗', { exact: true })).toHaveCount(0);
+});

@@ -160,18 +160,32 @@ test('a member opening the app at /inboxpersonal/<id> ends on that message, once
   expect(pathOf(page)).toBe('/message');
 });
 
-test('a guest opening the app at /inboxpersonal/<id> gets the inbox, no message', async ({
-  page,
-}) => {
-  await page.clock.install();
-  await page.goto('/inboxpersonal/104');
-  await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
-  // Past the delay after which a member's message would open.
-  await page.clock.runFor(600);
-  await expect(page.getByText('訊息詳情', { exact: true })).toHaveCount(0);
-  expect(pathOf(page)).toBe('/message/message');
-  await expectAccessible(page, "a guest's inbox");
-});
+for (const path of ['/inboxpersonal/104', '/message/inboxpersonal/104', '/message/message']) {
+  test(`a guest opening the app at ${path} gets the login once, over the home, and no inbox`, async ({
+    page,
+  }) => {
+    const inboxCalls: string[] = [];
+    page.on('request', (r) => {
+      if (/\/app\/+api\/getinbox/.test(r.url())) inboxCalls.push(r.url());
+    });
+    await page.clock.install();
+    await page.goto(path);
+    await expect(control(page, '登錄')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/home/login');
+    await expect(tabBar(page)).toHaveCount(0);
+    // Past the delay after which a member's message would open.
+    await page.clock.runFor(600);
+    await expect(page.getByText('訊息詳情', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('我的訊息', { exact: true })).toHaveCount(0);
+    expect(pathOf(page)).toBe('/home/login');
+    expect(inboxCalls).toEqual([]);
+    await expectAccessible(page, `the login for a guest at ${path}`);
+    // One login over the home: Back shows the home.
+    await page.goBack();
+    await expect(tabBar(page)).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/home/home');
+  });
+}
 
 for (const path of ['/home/comActive', '/ad/productDetail']) {
   test(`a guest reloading at ${path} gets that page again, at the same address`, async ({

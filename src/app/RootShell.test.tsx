@@ -278,11 +278,13 @@ describe('links', () => {
     expect(seen('Welcome')).toBe(false);
   });
 
-  test('a guest launched by an inbox link gets the inbox list only', async () => {
+  test('a guest launched by an inbox link gets the login of the home tab, and no inbox', async () => {
     jest.mocked(getLaunchUrl).mockResolvedValue('ardeno://inboxpersonal/77');
     render(<RootShell />);
-    await waitFor(() => expect(seen('Message')).toBe(true));
+    await waitFor(() => expect(seen('Login')).toBe(true));
+    expect(stackOf('Login')).toEqual(['Home', 'Login']);
     await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(seen('Message')).toBe(false);
     expect(seen('Detail')).toBe(false);
   });
 

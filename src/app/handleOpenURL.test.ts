@@ -8,6 +8,7 @@ function fakeContainer({ ready = true, messageStackKey = 'message-stack' } = {})
     navigate: jest.fn(),
     dispatch: jest.fn(),
     getRootState: jest.fn(() => ({
+      key: 'tabs',
       routes: [
         { name: 'Home', state: { key: 'home-stack' } },
         { name: 'Message', state: messageStackKey ? { key: messageStackKey } : undefined },
@@ -52,8 +53,25 @@ describe('an inbox link', () => {
     expect(container.dispatch.mock.calls[0][0].payload.params).toEqual({ inboxId: '' });
   });
 
+  test('for a guest: the login of the home tab, aimed at the tabs, and no inbox', () => {
+    const container = fakeContainer();
+    const hideLaunchScreen = jest.fn();
+    handleOpenURL('ardeno://inboxpersonal/101', { container, hideLaunchScreen, ...guest });
+    jest.advanceTimersByTime(1000);
+    expect(hideLaunchScreen).toHaveBeenCalled();
+    expect(container.navigate).not.toHaveBeenCalled();
+    expect(container.dispatch).toHaveBeenCalledTimes(1);
+    expect(container.dispatch).toHaveBeenCalledWith({
+      type: 'NAVIGATE',
+      payload: expect.objectContaining({
+        name: 'Home',
+        params: expect.objectContaining({ screen: 'Login' }),
+      }),
+      target: 'tabs',
+    });
+  });
+
   test.each([
-    ['the guest set', guest],
     ['the startup set', startup],
     ['a member after a logout in this run', { showMarket: true, showMarketOut: true }],
   ])('on %s: the inbox list only', (_, flags) => {

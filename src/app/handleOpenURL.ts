@@ -3,7 +3,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { navPage } from '@/common/navPage';
 import { hideLaunchScreen as hideNativeLaunchScreen } from '@/platform/launchScreen';
 
-import { isInboxUrl } from './linking';
+import { guestLoginAction, isInboxUrl } from './linking';
 
 /** The delay between opening the inbox tab and pushing the message. */
 export const INBOX_DETAIL_DELAY_MS = 300;
@@ -12,7 +12,8 @@ export const INBOX_DETAIL_DELAY_MS = 300;
 export interface LinkContainer {
   isReady(): boolean;
   navigate(name: 'Message'): void;
-  getRootState(): { routes: readonly { name: string; state?: { key?: string } }[] } | undefined;
+  getRootState():
+    { key?: string; routes: readonly { name: string; state?: { key?: string } }[] } | undefined;
   dispatch(action: NavigationAction): void;
 }
 
@@ -44,8 +45,18 @@ function messageStack(container: LinkContainer) {
   };
 }
 
+/** The guest's login, as the guest set gives it for every signed-in address. */
+function openGuestLogin(container: LinkContainer): void {
+  const action = guestLoginAction();
+  if (!action) return;
+  // Aimed at the tab navigator: the home stack's own `Home` screen would take it otherwise.
+  const root = container.getRootState()?.key;
+  container.dispatch(root ? { ...action, target: root } : action);
+}
+
 /**
- * An incoming link. Only inbox links are handled here: the inbox tab opens,
+ * An incoming link. Only inbox links are handled here: a guest gets the
+ * login, as for the member's other screens; otherwise the inbox tab opens,
  * and for a member of a run without a logout or failed automatic login the
  * message whose id ends the link is pushed 300 ms later. Everything is
  * skipped silently when no container is ready.
@@ -56,6 +67,10 @@ export function handleOpenURL(url: string | null | undefined, context: OpenUrlCo
   const { container } = context;
   if (!ready(container)) return;
   try {
+    if (!context.showMarket && context.showMarketOut) {
+      openGuestLogin(container);
+      return;
+    }
     container.navigate('Message');
   } catch {
     return;

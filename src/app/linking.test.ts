@@ -84,7 +84,7 @@ describe('which links the navigator maps itself', () => {
     ['member', 'ardeno://home/Wallet', '/home/Wallet'],
     ['member', 'ardeno://ad/productDetail', '/ad/productDetail'],
     ['member', 'ardeno://settings/settings', '/settings/settings'],
-    ['guest', 'ardeno://message/message', '/message/message'],
+    ['guest', 'ardeno://home/comActive', '/home/comActive'],
   ] as const)(
     '%s set: %s carries the absolute path %s, so the web address does not grow',
     (kind, url, path) => {
@@ -180,6 +180,9 @@ describe('signed-in screens by address', () => {
     '/settings/shareList',
     // The eV statement is the member's too, though the home tab holds it.
     '/home/eAP',
+    '/message/message',
+    '/message/inboxpersonal/4',
+    '/message/inboxcampaign/4',
   ])('a guest at %s gets the login of the home tab; a member gets the screen', (path) => {
     const guest = stateForPath('guest', path);
     expect(findFocusedRoute(guest!)?.name).toBe('Login');

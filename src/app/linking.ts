@@ -84,6 +84,9 @@ export const memberRoutes: readonly RouteName[] = [
   'ShareList',
   'FundIncome',
   'eAP',
+  'Message',
+  'Detail',
+  'DetailCampaign',
 ];
 
 const GUEST_LOGIN_PATH = '/home/login';
@@ -164,6 +167,13 @@ export function stateForPath(kind: SetKind, path: string, config = linkingConfig
   const route = findFocusedRoute(state);
   if (!route || !memberRoutes.includes(route.name as RouteName)) return state;
   return getStateFromPath(GUEST_LOGIN_PATH, config);
+}
+
+/** Where a guest asking for a signed-in screen goes, as an action for the tab navigator. */
+export function guestLoginAction(): NavigationAction | null {
+  const config = linkingConfig('guest');
+  const state = getStateFromPath(GUEST_LOGIN_PATH, config);
+  return state ? (getActionFromState(state, config) ?? null) : null;
 }
 
 /** The path of a link under one of the prefixes, without its leading "/"; null for other links. */

@@ -41,6 +41,21 @@ test('the frame holds the document unchanged, runs scripts, and gets no same-ori
   expect(page.host.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
 });
 
+test('a new document comes in a new frame, never by navigating the one shown', () => {
+  // Changing a frame's document navigates it, which adds an entry to the browser's history.
+  const first = mount('<p>default</p>');
+  act(() => page.root.render(<HtmlView html="<p>default</p>" width={300} />));
+  expect(page.host.querySelector('iframe')).toBe(first);
+  const firstDocument = first.getAttribute('srcdoc');
+
+  const second = mount('<p>loaded</p>');
+  expect(second).not.toBe(first);
+  expect(first.isConnected).toBe(false);
+  expect(first.getAttribute('srcdoc')).toBe(firstDocument);
+  expect(second.getAttribute('srcdoc')).toContain('<p>loaded</p>');
+  expect(page.host.querySelectorAll('iframe')).toHaveLength(1);
+});
+
 test('the frame is named for assistive technology, with a title given or without', () => {
   act(() => page.root.render(<HtmlView html="<p>x</p>" width={335} title="健康講座" />));
   expect(page.host.querySelector('iframe')?.title).toBe('健康講座');

@@ -134,7 +134,8 @@ function newSecret(): string {
 /**
  * Server HTML in a sandboxed frame as tall as its content (up to a ceiling).
  * Links whose URL begins with "http" open in a new page when clicked, and the
- * app stays where it is.
+ * app stays where it is. Showing a document, the first or a new one, adds
+ * nothing to the browser's history.
  */
 export function HtmlView({ html, width, linksInBrowser = true, title = '內容' }: HtmlViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -163,6 +164,9 @@ export function HtmlView({ html, width, linksInBrowser = true, title = '內容' 
 
   return (
     <iframe
+      // A new document gets a new frame: changing a frame's document navigates it,
+      // which adds an entry to the browser's history (Back would only undo it).
+      key={secret}
       ref={frameRef}
       srcDoc={srcDoc}
       sandbox={frameSandbox(linksInBrowser)}

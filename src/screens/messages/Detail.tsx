@@ -1,67 +1,47 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/common/Text';
-
-import { fetchInboxMessage, inboxMessageOf, type InboxMessage } from '@/api/inbox';
-import type { ScreenProps } from '@/navigation/routes';
 import { wrapHtml } from '@/common/htmlWrapper';
-import { colors, scale, width } from '@/common/metrics';
+import { LoadFailed } from '@/common/LoadFailed';
+import { scale, width } from '@/common/metrics';
 import { PageHeader } from '@/common/PageHeader';
-import { showToast } from '@/common/toast';
+import { Screen } from '@/common/Screen';
+import { Text } from '@/common/Text';
+import type { ScreenProps } from '@/navigation/routes';
 import { HtmlView } from '@/platform/HtmlView';
+
+import { useMessageDetail } from './useMessageDetail';
 
 const PICTURE_WIDTH = width - scale(30);
 const PICTURE_HEIGHT = 0.512 * PICTURE_WIDTH;
 const BODY_WIDTH = width - scale(40);
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** One inbox message: by `inboxId` from a link (fetched), or the record the inbox passed. */
 export default function Detail({ navigation, route }: ScreenProps<'Detail' | 'DetailCampaign'>) {
-  // An id from a link wins over a record in hand.
-  const [{ inboxId, info }] = useState(() => {
-    const params = route.params ?? {};
-    const id: unknown = params.inboxId;
-    return typeof id === 'string' || typeof id === 'number'
-      ? { inboxId: id, info: undefined }
-      : { inboxId: undefined, info: inboxMessageOf(params.info) };
-  });
-  const [getnewsinfo, setGetnewsinfo] = useState<InboxMessage>(() => info ?? {});
+  const { getnewsinfo, nothingToShow, failure, retry } = useMessageDetail(route.params);
 
   useEffect(() => {
-    let live = true;
-    if (inboxId !== undefined) {
-      void fetchInboxMessage(inboxId).then((outcome) => {
-        if (!live) return;
-        if (outcome.ok) setGetnewsinfo(outcome.value);
-        else showToast(outcome.message);
-      });
-    } else if (!info) {
-      navigation.navigate('Message');
-    }
-    return () => {
-      live = false;
-    };
-  }, [inboxId, info, navigation]);
+    if (nothingToShow) navigation.navigate('Message');
+  }, [nothingToShow, navigation]);
 
-  const title = text(getnewsinfo.title);
-  const image = text(getnewsinfo.image);
+  const title = getnewsinfo?.title ?? '';
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <PageHeader title="訊息詳情" />
-      {title ? (
+      {failure ? <LoadFailed failure={failure} onRetry={() => void retry()} /> : null}
+      {getnewsinfo && title ? (
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text preset="t17" tone="gray2" bold style={styles.title} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.date}>{text(getnewsinfo.display_date)}</Text>
-          {image ? (
+          {/* Dark enough to read against white. */}
+          <Text preset="t12" tone="grayDark" style={styles.date}>
+            {getnewsinfo.display_date}
+          </Text>
+          {getnewsinfo.image ? (
             <Image
-              source={{ uri: image }}
+              source={{ uri: getnewsinfo.image }}
               style={styles.picture}
               resizeMode="stretch"
               testID="message-picture"
@@ -72,32 +52,22 @@ export default function Detail({ navigation, route }: ScreenProps<'Detail' | 'De
           </View>
         </ScrollView>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   column: {
     paddingHorizontal: scale(15),
     paddingTop: scale(15),
     paddingBottom: scale(30),
   },
   title: {
-    fontSize: scale(17),
-    fontWeight: 'bold',
     lineHeight: scale(24),
-    color: colors.gray2,
   },
   date: {
     marginTop: scale(8),
     marginBottom: scale(12),
-    fontSize: scale(12),
-    // Dark enough to read against white.
-    color: colors.grayDark,
   },
   picture: {
     width: PICTURE_WIDTH,

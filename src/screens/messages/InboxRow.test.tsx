@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { inboxMessageOf } from '@/api/inbox';
+import fixtures from '@/test-utils/fixtures/inbox.json';
 import { quietGestureNoise } from '@/test-utils/quietGestureNoise';
 
 import { InboxRow } from './InboxRow';
 
 quietGestureNoise();
 
-const record = {
-  inbox_id: 3,
-  title: '會員等級更新',
-  name: '恭喜您！您的會員資格已續期一年。',
-  display_date: '2026-12-18 03:58:05',
-  is_visited: 0,
-};
+// 會員等級更新, unread, as the seeded backend lists it.
+const raw = fixtures.getinboxlist_personal.success[0].list.find((r) => r.inbox_id === 103)!;
 
 function renderRow(extra: object = {}) {
   const onOpen = jest.fn();
   const onDelete = jest.fn();
-  render(<InboxRow record={{ ...record, ...extra }} onOpen={onOpen} onDelete={onDelete} />);
+  const record = inboxMessageOf({ ...raw, ...extra } as never);
+  render(<InboxRow record={record} onOpen={onOpen} onDelete={onDelete} />);
   const swipeable = screen.UNSAFE_getByProps({ overshootRight: false }).props;
   const row = screen.getByRole('button', { name: /^會員等級更新 / });
   return { onOpen, onDelete, swipeable, row };
@@ -28,18 +26,19 @@ test.each([
   ['0', 1],
   [1, 0],
   [undefined, 0],
+  [false, 0],
 ])('is_visited %p shows %p unread dot', (is_visited, dots) => {
   renderRow({ is_visited });
   expect(screen.queryAllByTestId('unread-dot')).toHaveLength(dots);
-  expect(screen.getByText('2026-12-18 03:58:05')).toBeTruthy();
-  expect(screen.getByText(record.name).props.numberOfLines).toBe(2);
+  expect(screen.getByText(raw.display_date)).toBeTruthy();
+  expect(screen.getByText(raw.name).props.numberOfLines).toBe(2);
 });
 
 test('a tap opens the message', () => {
   const { row, onOpen } = renderRow();
   fireEvent(row, 'pressIn');
   fireEvent.press(row);
-  expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ inbox_id: 3 }));
+  expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ inbox_id: '103' }));
 });
 
 test('a slide released over the row does not open the message', () => {
@@ -63,7 +62,7 @@ test('a tap on an open row only closes it; the next tap opens', () => {
 });
 
 describe('the delete button', () => {
-  const deleted = [expect.objectContaining({ inbox_id: 3 }), expect.any(Function)];
+  const deleted = [expect.objectContaining({ inbox_id: '103' }), expect.any(Function)];
 
   test('is drawn once the row takes the focus, and hands over the record and a way to close the row', () => {
     const { row, onDelete } = renderRow();

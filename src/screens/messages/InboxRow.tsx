@@ -1,11 +1,11 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/common/Text';
+import { showsUnreadDot, type InboxMessage } from '@/api/inbox';
+import { Button } from '@/common/Button';
 import { colors, scale } from '@/common/metrics';
+import { Text } from '@/common/Text';
 import { containedBox } from '@/platform/containment';
-
-import { isZero, type InboxMessage } from '@/api/inbox';
 
 import { SwipeRow, type SwipeRowMethods } from './SwipeRow';
 
@@ -28,10 +28,6 @@ export interface InboxRowProps {
   onDelete(record: InboxMessage, close: () => void): void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * One inbox message; slides left to show its delete button. A slide does
  * not cancel the row's press (with a mouse on web the release would open the
@@ -42,8 +38,7 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
   const isOpen = useRef(false);
   // What the current press is: a tap on an open row only closes it, a slide is no tap at all.
   const press = useRef({ wasOpen: false, slid: false });
-  const title = text(record.title);
-  const unread = isZero(record.is_visited);
+  const { title, display_date, name } = record;
 
   const close = () => swipeable.current?.close();
 
@@ -60,17 +55,16 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
       onSwipeableWillOpen={() => (isOpen.current = true)}
       onSwipeableWillClose={() => (isOpen.current = false)}
       renderRightActions={() => (
-        <Pressable
-          style={styles.deleteButton}
-          onPress={() => onDelete(record, close)}
-          accessibilityRole="button"
-          accessibilityLabel="刪除"
-        >
-          <Text style={styles.deleteText}> 刪除 </Text>
-        </Pressable>
+        <Button label="刪除" style={styles.deleteButton} onPress={() => onDelete(record, close)}>
+          <Text preset="t15" tone="white">
+            {' 刪除 '}
+          </Text>
+        </Button>
       )}
     >
-      <Pressable
+      <Button
+        // The row gives no feedback of its own while pressed.
+        pressedOpacity={1}
         style={styles.row}
         // The keyboard reaches the delete button next; screen readers offer it as an action.
         onFocus={() => swipeable.current?.reveal()}
@@ -84,26 +78,31 @@ export const InboxRow = memo(function InboxRow({ record, onOpen, onDelete }: Inb
           if (press.current.wasOpen) close();
           else onOpen(record);
         }}
-        accessibilityRole="button"
         // Everything the row shows, title first, so that its name holds its visible text.
-        accessibilityLabel={[title, text(record.display_date), text(record.name)]
-          .filter((part) => part !== '')
-          .join(' ')}
+        label={[title, display_date, name].filter((part) => part !== '').join(' ')}
       >
         <View style={styles.top}>
-          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
-          <Text style={styles.title} numberOfLines={1}>
+          {showsUnreadDot(record) ? <View style={styles.dot} testID="unread-dot" /> : null}
+          <Text preset="t15" tone="gray2" bold style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={styles.date}>{text(record.display_date)}</Text>
+          <Text preset="t12" tone="grayDark" style={styles.date}>
+            {display_date}
+          </Text>
           {/* Drawn, not a picture: on the web every picture measures itself when it mounts,
               which a list of thousands of rows cannot afford while it scrolls. */}
           <View style={styles.chevron} />
         </View>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {text(record.name)}
+        <Text
+          preset="t13"
+          tone="grayDark"
+          style={styles.name}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {name}
         </Text>
-      </Pressable>
+      </Button>
     </SwipeRow>
   );
 });
@@ -137,15 +136,10 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: scale(15),
     lineHeight: TITLE_LINE,
-    fontWeight: 'bold',
-    color: colors.gray2,
   },
   date: {
     marginLeft: scale(10),
-    fontSize: scale(12),
-    color: colors.grayDark,
   },
   // A square's two sides, turned: the arrow of a picture 8 wide with 8 before it.
   chevron: {
@@ -160,9 +154,7 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: NAME_GAP,
-    fontSize: scale(13),
     lineHeight: NAME_LINE,
-    color: colors.grayDark,
   },
   deleteButton: {
     width: DELETE_WIDTH,
@@ -170,9 +162,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.deleteRed,
-  },
-  deleteText: {
-    color: colors.white,
-    fontSize: scale(15),
   },
 });

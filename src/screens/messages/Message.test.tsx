@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { Text } from '@/common/Text';
 
@@ -13,9 +13,10 @@ import { session } from '@/session/session';
 import { resetNavPageGuard } from '@/common/navPage';
 import { confirmDialog, type ConfirmOptions } from '@/platform/confirm';
 import { showSystemToast } from '@/common/systemToast';
+import fixtures from '@/test-utils/fixtures/inbox.json';
 import { quietGestureNoise } from '@/test-utils/quietGestureNoise';
 
-import { sharedInbox, type InboxMessage } from './inboxList';
+import { sharedInbox } from './inboxList';
 import Message from './Message';
 
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
@@ -51,36 +52,48 @@ function renderInbox() {
   );
 }
 
-const msg = (id: number, date: string, extra: Partial<InboxMessage> = {}): InboxMessage => ({
-  inbox_id: id,
-  title: `title ${id}`,
-  name: `name ${id}`,
-  display_date: date,
-  is_visited: 1,
-  check_can_visit: 1,
-  ...extra,
-});
+type Raw = Record<string, unknown>;
+// The member's personal messages and the campaigns running now, as the seeded backend sends them.
+const PERSONAL: Raw[] = fixtures.getinboxlist_personal.success[0].list;
+const RUNNING: Raw[] = fixtures.getinboxlist_running.success[0].list;
+const NEWEST_FIRST = [
+  '您的訂單已發貨',
+  '聖誕購物節：最後召集',
+  '積分到賬通知',
+  '聖誕購物節',
+  '會員等級更新',
+  // Same date: the larger id first.
+  '生日禮券已送達',
+  '生日快樂',
+  '新春健康講座接受報名',
+];
 
-/** Answers list requests by `start_ts`; other routes get `other`. */
-function backend(first: InboxMessage[], second: InboxMessage[], other: () => Promise<unknown>) {
+type Answer = Raw[] | Error;
+/** Answers the two list requests by `start_ts` (each a copy), other routes with `other`. */
+function backend(first: Answer, second: Answer, other: () => Promise<unknown> = async () => ({})) {
+  const answer = (rows: Answer) =>
+    rows instanceof Error
+      ? Promise.reject(rows)
+      : Promise.resolve({ success: [{ list: rows.map((r) => ({ ...r })) }] });
   postNetTo.mockImplementation((route: string) => {
-    if (route.includes('getinboxlist')) {
-      const list = route.endsWith('start_ts=0') ? first : second;
-      return Promise.resolve({ success: [{ list: list.map((r) => ({ ...r })) }] });
-    }
+    if (route.includes('getinboxlist'))
+      return answer(route.endsWith('start_ts=0') ? first : second);
     return other();
   });
 }
 
+const offline = () => new ApiFailure('網絡連接失敗', 'network');
+
+/** The row titles, top down: a row's name starts with its title, then its date and summary. */
 const rowTitles = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label.startsWith('title '))
-    // A row's name starts with its title; its date and summary follow.
-    .map((label) => label.split(' ').slice(0, 2).join(' '));
+    .filter((label) => / \d{4}-\d{2}-\d{2} /.test(label))
+    .map((label) => label.split(/ \d{4}-/)[0]);
 
 const rowNamed = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title} `) });
+const listRequests = () => postNetTo.mock.calls.filter(([r]) => r.includes('getinboxlist'));
 
 quietGestureNoise();
 
@@ -92,7 +105,7 @@ beforeEach(() => {
   (showSystemToast as jest.Mock).mockReset();
   resetNavPageGuard();
   sharedInbox.list = [];
-  session.userInfo = { customer_id: '7', customer_code: 'M001', isLogining: true };
+  session.userInfo = { customer_id: '7', customer_code: 'V20240001', isLogining: true };
   session.unreadCount = undefined;
   opened.mockReset();
   events = [];
@@ -110,81 +123,161 @@ afterEach(() => {
 });
 
 test('shows the header and the rows newest first, with a dot on each unread one', async () => {
-  backend(
-    [msg(1, '2026-01-01 10:00:00', { is_visited: 0 }), msg(2, '2026-01-03 10:00:00')],
-    [msg(3, '2026-01-03 10:00:00', { is_visited: 0 })],
-    () => Promise.resolve({}),
-  );
+  backend(PERSONAL, RUNNING);
   renderInbox();
   expect(screen.getByText('我的訊息')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-  await waitFor(() => expect(rowTitles()).toEqual(['title 3', 'title 2', 'title 1']));
-  expect(screen.getAllByText('2026-01-03 10:00:00')).toHaveLength(2);
-  expect(screen.getByText('name 1')).toBeTruthy();
-  expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
-  expect(events).toContainEqual(['unreadMsg', 2]);
+  await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
+  expect(screen.getAllByText('2026-12-08 02:00:00')).toHaveLength(2);
+  expect(screen.getByText('祝您生日快樂！生日禮券已存入您的錢包。')).toBeTruthy();
+  expect(screen.getAllByTestId('unread-dot')).toHaveLength(5);
+  // Unseen: three personal messages, then the running campaign's two.
+  expect(events).toEqual([
+    ['MsgCount', 3],
+    ['MsgCount', 2],
+    ['unreadMsg', 5],
+  ]);
+  expect(screen.queryByTestId('load-failed')).toBeNull();
 });
 
 test('opening a row marks its campaign, reports the opening and shows the message', async () => {
   const open = jest.fn(() => new Promise(() => undefined));
-  backend(
-    [
-      msg(1, '2026-01-01 10:00:00', { check_can_visit: 0, campaigns_id: 9 }),
-      msg(2, '2026-01-02 10:00:00', { check_can_visit: 0, campaigns_id: 9 }),
-      msg(3, '2026-01-03 10:00:00', { check_can_visit: 0 }),
-    ],
-    [],
-    open,
-  );
+  backend(PERSONAL, RUNNING, open);
   renderInbox();
-  await waitFor(() => expect(rowTitles()).toHaveLength(3));
+  await waitFor(() => expect(rowTitles()).toHaveLength(8));
   events = [];
-  fireEvent.press(screen.getByRole('button', { name: /^title 1 / }));
+  fireEvent.press(rowNamed('聖誕購物節：最後召集'));
   // The open request never answers: the detail opens all the same.
   expect(await screen.findByText('detail page')).toBeTruthy();
   // The list is hidden beneath once the message has fully come in.
-  await waitFor(() => expect(screen.queryByRole('button', { name: /^title 1 / })).toBeNull());
-  expect(postNetTo).toHaveBeenCalledWith('/api/getinboxmsg?inbox_id=1&mid=M001');
-  expect(events[0]).toEqual(['MsgCount', 1]);
+  await waitFor(() => expect(screen.queryByRole('button', { name: /^聖誕購物節 / })).toBeNull());
+  expect(postNetTo).toHaveBeenCalledWith('/api/getinboxmsg?inbox_id=202&mid=V20240001');
+  // Both messages of the campaign are seen; the three personal ones are left.
+  expect(events[0]).toEqual(['MsgCount', 3]);
   expect(opened).toHaveBeenLastCalledWith({
-    info: expect.objectContaining({ inbox_id: 1, check_can_visit: 1 }),
+    info: expect.objectContaining({ inbox_id: '202', title: '聖誕購物節：最後召集' }),
   });
+  expect(sharedInbox.list.find((r) => r.inbox_id === '201')?.check_can_visit).toBe(1);
 });
 
 test('coming back from a message refreshes the list', async () => {
-  backend([msg(1, '2026-01-01 10:00:00', { is_visited: 0 })], [], () => Promise.resolve({}));
+  backend(PERSONAL, []);
   renderInbox();
-  await waitFor(() => expect(screen.getAllByTestId('unread-dot')).toHaveLength(1));
-  fireEvent.press(screen.getByRole('button', { name: /^title 1 / }));
+  await waitFor(() => expect(screen.getAllByTestId('unread-dot')).toHaveLength(3));
+  fireEvent.press(rowNamed('您的訂單已發貨'));
   await screen.findByText('detail page');
-  backend([msg(1, '2026-01-01 10:00:00', { is_visited: 1 })], [], () => Promise.resolve({}));
+  backend(
+    PERSONAL.map((r) => ({ ...r, is_visited: 1 })),
+    [],
+  );
   fireEvent.press(screen.getByRole('button', { name: 'back' }));
   // The refocus refresh sends two requests in turn; a busy machine needs more than a second.
   await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0), {
     timeout: 3000,
   });
-  expect(postNetTo.mock.calls.filter(([r]) => r.includes('getinboxlist'))).toHaveLength(4);
+  expect(listRequests()).toHaveLength(4);
 });
 
 test('a pull refreshes the list again', async () => {
-  backend([msg(1, '2026-01-01 10:00:00')], [], () => Promise.resolve({}));
+  backend(PERSONAL.slice(1), []);
   renderInbox();
-  await waitFor(() => expect(rowTitles()).toEqual(['title 1']));
-  backend([msg(1, '2026-01-01 10:00:00'), msg(2, '2026-01-05 10:00:00')], [], () =>
-    Promise.resolve({}),
-  );
+  await waitFor(() => expect(rowTitles()).toHaveLength(4));
+  backend(PERSONAL, []);
   const list = screen.UNSAFE_getByProps({ refreshing: false });
   await act(async () => list.props.onRefresh());
-  await waitFor(() => expect(rowTitles()).toEqual(['title 2', 'title 1']));
+  await waitFor(() => expect(rowTitles()[0]).toBe('您的訂單已發貨'));
+});
+
+test('a refresh during another sends its own requests; the indicator stays until the last ends', async () => {
+  let answerFirst: (reply: object) => void = () => undefined;
+  backend(PERSONAL, []);
+  renderInbox();
+  await waitFor(() => expect(rowTitles()).toHaveLength(5));
+  postNetTo.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  act(() => void list().props.onRefresh());
+  expect(list().props.refreshing).toBe(true);
+  // A second pull while the first waits for its first reply.
+  await act(async () => list().props.onRefresh());
+  expect(list().props.refreshing).toBe(true);
+  expect(listRequests()).toHaveLength(5);
+  await act(async () => answerFirst({ success: [{ list: [] }] }));
+  await waitFor(() => expect(list().props.refreshing).toBe(false));
+  expect(listRequests()).toHaveLength(6);
+});
+
+describe('when the inbox cannot be loaded', () => {
+  test('a full inbox keeps its rows and shows no failure, and loads again on the next pull', async () => {
+    backend(PERSONAL, RUNNING);
+    renderInbox();
+    await waitFor(() => expect(rowTitles()).toHaveLength(8));
+    backend(offline(), offline());
+    events = [];
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await act(async () => list().props.onRefresh());
+    await waitFor(() => expect(list().props.refreshing).toBe(false));
+    expect(rowTitles()).toEqual(NEWEST_FIRST);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    // No count of a request that failed; the unread count of the rows kept.
+    expect(events).toEqual([['unreadMsg', 5]]);
+
+    backend(PERSONAL.slice(0, 1), []);
+    await act(async () => list().props.onRefresh());
+    await waitFor(() => expect(rowTitles()).toEqual(['您的訂單已發貨']));
+  });
+
+  test('with no rows it says it failed, with the reason, and a retry loads the rows', async () => {
+    backend(offline(), offline());
+    renderInbox();
+    expect(await screen.findByText('載入失敗')).toBeTruthy();
+    expect(screen.getByText('網絡連接失敗')).toBeTruthy();
+    expect(events).toEqual([['unreadMsg', 0]]);
+
+    backend(PERSONAL, RUNNING);
+    fireEvent.press(screen.getByRole('button', { name: '重試' }));
+    await waitFor(() => expect(rowTitles()).toEqual(NEWEST_FIRST));
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test('the network back, the next focus loads the rows', async () => {
+    backend(offline(), offline());
+    renderInbox();
+    await screen.findByText('載入失敗');
+    backend(PERSONAL, []);
+    // The member comes back to the inbox from a pushed screen.
+    const { navigation } = screen.UNSAFE_getByType(Message).props as ScreenProps<'Message'>;
+    act(() => navigation.navigate('Detail', { inboxId: '1' }));
+    await screen.findByText('detail page');
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(rowTitles()).toHaveLength(5), { timeout: 3000 });
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test('one request failing is no failure: the other fills the list', async () => {
+    backend(offline(), RUNNING);
+    renderInbox();
+    await waitFor(() => expect(rowTitles()).toHaveLength(3));
+    expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test('an empty inbox is an empty list, with no word', async () => {
+    backend([], []);
+    renderInbox();
+    await waitFor(() => expect(events).toContainEqual(['unreadMsg', 0]));
+    expect(rowTitles()).toEqual([]);
+    expect(screen.queryByText('載入失敗')).toBeNull();
+    expect(screen.queryByText('暫無數據')).toBeNull();
+  });
 });
 
 describe('deleting a row', () => {
+  const two = PERSONAL.slice(0, 2);
   async function askToDelete(deleteReply: () => Promise<unknown>) {
-    backend([msg(1, '2026-01-01 10:00:00'), msg(2, '2026-01-02 10:00:00')], [], deleteReply);
+    backend(two, [], deleteReply);
     renderInbox();
     await waitFor(() => expect(rowTitles()).toHaveLength(2));
     events = [];
-    fireEvent(rowNamed('title 1'), 'focus');
+    fireEvent(rowNamed('積分到賬通知'), 'focus');
     fireEvent.press(screen.getByRole('button', { name: '刪除' }));
     expect(confirm).toHaveBeenCalledTimes(1);
     const options: ConfirmOptions = confirm.mock.calls[0][0];
@@ -198,10 +291,10 @@ describe('deleting a row', () => {
   }
 
   test('the button reads " 刪除 " with a blank on each side', async () => {
-    backend([msg(1, '2026-01-01 10:00:00')], [], () => Promise.resolve({}));
+    backend(two, []);
     renderInbox();
-    await waitFor(() => expect(rowTitles()).toHaveLength(1));
-    fireEvent(rowNamed('title 1'), 'focus');
+    await waitFor(() => expect(rowTitles()).toHaveLength(2));
+    fireEvent(rowNamed('積分到賬通知'), 'focus');
     expect(screen.getByText(' 刪除 ')).toBeTruthy();
   });
 
@@ -211,22 +304,24 @@ describe('deleting a row', () => {
     [3, 2],
   ])('confirmed while unreadCount is %p: unreadMsg %p and the row goes', async (count, raised) => {
     session.unreadCount = count;
-    const options = await askToDelete(() => Promise.resolve({ success: true }));
+    const options = await askToDelete(() => Promise.resolve(fixtures.delinboxmsg));
     await act(async () => options.onConfirm());
-    await waitFor(() => expect(rowTitles()).toEqual(['title 2']));
-    expect(postNetTo).toHaveBeenCalledWith('/api/delinboxmsg?inbox_id=1&mid=M001&is_deleted=1');
+    await waitFor(() => expect(rowTitles()).toEqual(['您的訂單已發貨']));
+    expect(postNetTo).toHaveBeenCalledWith(
+      '/api/delinboxmsg?inbox_id=102&mid=V20240001&is_deleted=1',
+    );
     expect(events).toEqual([['unreadMsg', raised]]);
     // The shared list keeps the record until the next refresh.
-    expect(sharedInbox.list.map((r) => r.inbox_id)).toEqual([2, 1]);
+    expect(sharedInbox.list.map((r) => r.inbox_id)).toEqual(['101', '102']);
   });
 
   test('a refusal shows the system toast with its message and keeps the row', async () => {
     const options = await askToDelete(() =>
-      Promise.resolve({ success: false, error: { message: '不可刪除' } }),
+      Promise.resolve({ success: false, error: { message: '找不到此訊息' } }),
     );
     await act(async () => options.onConfirm());
-    await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith('不可刪除'));
-    expect(rowTitles()).toEqual(['title 2', 'title 1']);
+    await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith('找不到此訊息'));
+    expect(rowTitles()).toEqual(['您的訂單已發貨', '積分到賬通知']);
     expect(events).toEqual([]);
   });
 
@@ -234,11 +329,11 @@ describe('deleting a row', () => {
     const options = await askToDelete(() => Promise.reject(new ApiFailure('timeout', 'timeout')));
     await act(async () => options.onConfirm());
     expect(showSystemToast).not.toHaveBeenCalled();
-    expect(rowTitles()).toEqual(['title 2', 'title 1']);
+    expect(rowTitles()).toEqual(['您的訂單已發貨', '積分到賬通知']);
   });
 
   test('cancel sends nothing', async () => {
-    const options = await askToDelete(() => Promise.resolve({ success: true }));
+    const options = await askToDelete(() => Promise.resolve(fixtures.delinboxmsg));
     act(() => options.onCancel?.());
     expect(postNetTo.mock.calls.some(([r]) => r.includes('delinboxmsg'))).toBe(false);
     expect(rowTitles()).toHaveLength(2);

@@ -1,4 +1,5 @@
 import { AppApi } from '@/api/AppApi';
+import { inboxMessageOf } from '@/api/inbox';
 import { ApiFailure } from '@/api/types';
 import { AppEvents } from '@/session/events';
 import { session } from '@/session/session';
@@ -17,7 +18,12 @@ import {
 jest.mock('@/api/AppApi', () => ({ AppApi: { postNetTo: jest.fn(), tokenTo: jest.fn() } }));
 const postNetTo = AppApi.postNetTo as jest.Mock;
 
-const listReply = (list: InboxMessage[]) => ({ success: [{ list }] });
+const listReply = (list: object[]) => ({ success: [{ list }] });
+/** A record as the inbox reads it from the backend's fields. */
+const read = (fields: object): InboxMessage => inboxMessageOf(fields as never);
+const ids = (outcome: { ok: boolean; value?: InboxMessage[] }) =>
+  outcome.value?.map((r) => r.inbox_id);
+const nothingShown = () => [];
 
 let events: [string, unknown][];
 let unsubscribe: (() => void)[];
@@ -51,28 +57,37 @@ describe('ordering', () => {
     ['2026-13-01 10:00:00', 'no such month', null],
     ['yesterday', 'words', null],
     ['', 'empty', null],
-    [undefined, 'absent', null],
   ])('%p (%s) parses to %p', (text, _why, expected) => {
     expect(parseDisplayDate(text)).toBe(expected);
   });
 
   test('latest date first, equal dates by the larger id, unparsable dates last', () => {
-    const rows: InboxMessage[] = [
+    const rows = [
       { inbox_id: 1, display_date: '2026-01-01 09:00:00' },
       { inbox_id: 9, display_date: 'soon' },
       { inbox_id: 2, display_date: '2026-03-01 09:00:00' },
       { inbox_id: 10, display_date: '2026-01-01 09:00:00' },
       { inbox_id: '3', display_date: '2026-01-01 09:00:00' },
       { inbox_id: 4 },
+      { display_date: '2026-01-01 09:00:00' },
       { inbox_id: 5, display_date: '2025-12-31 23:59:59' },
-    ];
-    // 10 before 3: ids compare as numbers, not as texts.
-    expect(sortInbox(rows).map((r) => r.inbox_id)).toEqual([2, 10, '3', 1, 5, 9, 4]);
+    ].map(read);
+    // 10 before 3: ids compare as numbers, not as texts; no id comes after every id.
+    expect(sortInbox(rows).map((r) => r.inbox_id)).toEqual([
+      '2',
+      '10',
+      '3',
+      '1',
+      '',
+      '5',
+      '9',
+      '4',
+    ]);
   });
 
   test('a message listed twice keeps both rows, each with its own key', () => {
-    const a = { inbox_id: 7 };
-    expect(rowKeys([a, { inbox_id: 8 }, a])).toEqual(['7', '8', '7#2']);
+    const a = read({ inbox_id: 7 });
+    expect(rowKeys([a, read({ inbox_id: 8 }), a])).toEqual(['7', '8', '7#2']);
   });
 });
 
@@ -83,7 +98,7 @@ describe('refresh', () => {
     postNetTo
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce(listReply([]));
-    const done = refreshInbox('M001');
+    const done = refreshInbox('M001', nothingShown);
     await Promise.resolve();
     expect(postNetTo).toHaveBeenCalledTimes(1);
     answerFirst(listReply([]));
@@ -110,10 +125,9 @@ describe('refresh', () => {
     };
     const c = { inbox_id: 3, display_date: '2026-01-03 10:00:00', check_can_visit: 1 };
     postNetTo.mockResolvedValueOnce(listReply([a, b])).mockResolvedValueOnce(listReply([c, a]));
-    const rows = await refreshInbox('M001');
-    expect(rows.map((r) => r.inbox_id)).toEqual([3, 2, 1, 1]);
-    expect(sharedInbox.list).toBe(rows);
-    expect(rows[0]).toBe(c);
+    const outcome = await refreshInbox('M001', nothingShown);
+    expect(ids(outcome)).toEqual(['3', '2', '1', '1']);
+    expect(outcome.ok && sharedInbox.list).toBe(outcome.ok && outcome.value);
     // unread: a twice (0) and c (absent); b is visited.
     expect(events).toEqual([
       ['MsgCount', 2],
@@ -131,15 +145,17 @@ describe('refresh', () => {
     postNetTo
       .mockResolvedValueOnce(listReply([row(1, 0), row(2, 0)]))
       .mockResolvedValueOnce(listReply([]));
-    const before = await refreshInbox('M001');
+    const first = await refreshInbox('M001', nothingShown);
     postNetTo
       .mockResolvedValueOnce(listReply([row(1, 0), row(2, 1), row(3, 0)]))
       .mockResolvedValueOnce(listReply([]));
-    const after = await refreshInbox('M001');
+    const second = await refreshInbox('M001', nothingShown);
+    if (!first.ok || !second.ok) throw new Error('a refresh failed');
+    const [before, after] = [first.value, second.value];
     expect(after.map((r) => [r.inbox_id, r.is_visited])).toEqual([
-      [3, 0],
-      [2, 1],
-      [1, 0],
+      ['3', 0],
+      ['2', 1],
+      ['1', 0],
     ]);
     expect(after[2]).toBe(before[1]);
     expect(after[1]).not.toBe(before[0]);
@@ -148,7 +164,7 @@ describe('refresh', () => {
 
   test('an empty inbox raises MsgCount 0 twice and unreadMsg 0', async () => {
     postNetTo.mockResolvedValue(listReply([]));
-    expect(await refreshInbox('M001')).toEqual([]);
+    expect(await refreshInbox('M001', nothingShown)).toEqual({ ok: true, value: [] });
     expect(events).toEqual([
       ['MsgCount', 0],
       ['MsgCount', 0],
@@ -162,20 +178,29 @@ describe('refresh', () => {
       [new ApiFailure('HTTP 500', 'status', 500), new ApiFailure('timeout', 'timeout')],
     ],
     ['both malformed', [{ success: [] }, { error: 'no' }]],
-  ])('%s: no rows, no MsgCount, unreadMsg 0', async (_case, replies) => {
-    for (const reply of replies) {
-      if (reply instanceof Error) postNetTo.mockRejectedValueOnce(reply);
-      else postNetTo.mockResolvedValueOnce(reply);
+  ])('%s: the refresh fails, no MsgCount, unreadMsg counts the rows kept', async (_c, replies) => {
+    const kept = [read({ inbox_id: 1, is_visited: 0 }), read({ inbox_id: 2, is_visited: 1 })];
+    sharedInbox.list = kept;
+    for (const shown of [[], kept]) {
+      for (const reply of replies) {
+        if (reply instanceof Error) postNetTo.mockRejectedValueOnce(reply);
+        else postNetTo.mockResolvedValueOnce(reply);
+      }
+      expect(await refreshInbox('M001', () => shown)).toMatchObject({ ok: false });
     }
-    expect(await refreshInbox('M001')).toEqual([]);
-    expect(events).toEqual([['unreadMsg', 0]]);
+    expect(sharedInbox.list).toBe(kept);
+    expect(events).toEqual([
+      ['unreadMsg', 0],
+      ['unreadMsg', 1],
+    ]);
   });
 
   test('one failing request still lets the other one fill the list', async () => {
     postNetTo
       .mockRejectedValueOnce(new ApiFailure('HTTP 500', 'status', 500))
       .mockResolvedValueOnce(listReply([{ inbox_id: 4, check_can_visit: 0, is_visited: 0 }]));
-    expect((await refreshInbox('M001')).map((r) => r.inbox_id)).toEqual([4]);
+    sharedInbox.list = [read({ inbox_id: 9 })];
+    expect(ids(await refreshInbox('M001', () => sharedInbox.list))).toEqual(['4']);
     expect(events).toEqual([
       ['MsgCount', 1],
       ['unreadMsg', 1],
@@ -184,14 +209,15 @@ describe('refresh', () => {
 });
 
 describe('opening a message', () => {
-  const inbox = (): InboxMessage[] => [
-    { inbox_id: 1, campaigns_id: 50, check_can_visit: 0 },
-    { inbox_id: 2, campaigns_id: 50, check_can_visit: 0 },
-    { inbox_id: 3, campaigns_id: '60', check_can_visit: 0 },
-    { inbox_id: 4, check_can_visit: 0 },
-    { inbox_id: 5, campaigns_id: null, check_can_visit: 0 },
-    { inbox_id: 6, campaigns_id: 60, check_can_visit: 1 },
-  ];
+  const inbox = (): InboxMessage[] =>
+    [
+      { inbox_id: 1, campaigns_id: 50, check_can_visit: 0 },
+      { inbox_id: 2, campaigns_id: 50, check_can_visit: 0 },
+      { inbox_id: 3, campaigns_id: '60', check_can_visit: 0 },
+      { inbox_id: 4, check_can_visit: 0 },
+      { inbox_id: 5, campaigns_id: null, check_can_visit: 0 },
+      { inbox_id: 6, campaigns_id: 60, check_can_visit: 1 },
+    ].map(read);
 
   test.each([
     ['a campaign message drops its whole campaign', 0, [3, 4, 5]],
@@ -202,7 +228,7 @@ describe('opening a message', () => {
     sharedInbox.list = inbox();
     openInboxMessage(sharedInbox.list[tapped], 'M001');
     expect(sharedInbox.list.filter((r) => r.check_can_visit === 0).map((r) => r.inbox_id)).toEqual(
-      stillUnread,
+      stillUnread.map(String),
     );
     expect(events).toEqual([['MsgCount', stillUnread.length]]);
   });
@@ -226,7 +252,10 @@ describe('deleting a message', () => {
   ])('done while unreadCount is %p raises unreadMsg %p', async (count, raised) => {
     session.unreadCount = count;
     postNetTo.mockResolvedValue({ success: true });
-    expect(await deleteInboxMessage({ inbox_id: 8 }, 'M001')).toEqual({ kind: 'deleted' });
+    expect(await deleteInboxMessage(read({ inbox_id: 8 }), 'M001')).toEqual({
+      ok: true,
+      value: null,
+    });
     expect(postNetTo).toHaveBeenCalledWith('/api/delinboxmsg?inbox_id=8&mid=M001&is_deleted=1');
     expect(events).toEqual([['unreadMsg', raised]]);
   });
@@ -237,16 +266,18 @@ describe('deleting a message', () => {
       { kind: 'refused', message: '刪除失敗' },
     ],
     [{ error: '不存在' }, { kind: 'refused', message: '不存在' }],
-    [{}, { kind: 'refused', message: '' }],
+    [{}, { kind: 'declined', message: '' }],
   ])('a reply %j without a true success is a refusal', async (reply, outcome) => {
     postNetTo.mockResolvedValue(reply);
-    expect(await deleteInboxMessage({ inbox_id: 8 }, 'M001')).toEqual(outcome);
+    expect(await deleteInboxMessage(read({ inbox_id: 8 }), 'M001')).toMatchObject(outcome);
     expect(events).toEqual([]);
   });
 
   test('a failed request is neither done nor refused', async () => {
     postNetTo.mockRejectedValue(new ApiFailure('timeout', 'timeout'));
-    expect(await deleteInboxMessage({ inbox_id: 8 }, 'M001')).toEqual({ kind: 'failed' });
+    expect(await deleteInboxMessage(read({ inbox_id: 8 }), 'M001')).toMatchObject({
+      kind: 'timeout',
+    });
     expect(events).toEqual([]);
   });
 });

@@ -1,16 +1,16 @@
 import {
   countCanVisitZero,
-  countUnvisited,
+  countUnread,
   deleteInbox,
   fetchInboxList,
   reportInboxOpened,
-  type DeleteOutcome,
   type InboxMessage,
 } from '@/api/inbox';
+import { success, type Outcome } from '@/api/outcome';
 import { AppEvents } from '@/session/events';
 import { session } from '@/session/session';
 
-export type { DeleteOutcome, InboxMessage };
+export type { InboxMessage };
 
 /**
  * The records of the last refresh, shared by every inbox screen: opening a
@@ -48,8 +48,7 @@ function wallClock(y: string, mo: string, d: string, h = '0', mi = '0', s = '0')
  * plain words and numbers as dates. Without a zone, the time counts as UTC
  * like the hand-parsed form.
  */
-export function parseDisplayDate(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
+export function parseDisplayDate(text: string): number | null {
   const m = DATE_TIME.exec(text);
   if (m) return wallClock(m[1], m[2], m[3], m[4], m[5], m[6]);
   const iso = ISO_DATE_TIME.exec(text);
@@ -60,24 +59,13 @@ export function parseDisplayDate(text: unknown): number | null {
 
 function idNumber(record: InboxMessage): number {
   const n = Number(record.inbox_id);
-  return record.inbox_id == null || record.inbox_id === '' || Number.isNaN(n) ? -Infinity : n;
+  return record.inbox_id === '' || Number.isNaN(n) ? -Infinity : n;
 }
 
-/** Latest `display_date` first (unparsable ones last), then the larger `inbox_id`. */
-export function compareInbox(a: InboxMessage, b: InboxMessage): number {
-  const da = parseDisplayDate(a.display_date);
-  const db = parseDisplayDate(b.display_date);
-  if (da !== db) {
-    if (da === null) return 1;
-    if (db === null) return -1;
-    return db - da;
-  }
-  const ia = idNumber(a);
-  const ib = idNumber(b);
-  return ia === ib ? 0 : ib > ia ? 1 : -1;
-}
-
-/** The same order as `compareInbox`, each date read once rather than at every comparison. */
+/**
+ * Latest `display_date` first (unparsable ones last), then the larger
+ * `inbox_id`; each date read once rather than at every comparison.
+ */
 export function sortInbox(records: readonly InboxMessage[]): InboxMessage[] {
   const keyed = records.map((record) => ({
     record,
@@ -95,9 +83,20 @@ export function sortInbox(records: readonly InboxMessage[]): InboxMessage[] {
   return keyed.map((k) => k.record);
 }
 
+const FIELDS = [
+  'inbox_id',
+  'title',
+  'name',
+  'display_date',
+  'is_visited',
+  'check_can_visit',
+  'campaigns_id',
+  'image',
+  'description',
+] as const satisfies readonly (keyof InboxMessage)[];
+
 function sameFields(a: InboxMessage, b: InboxMessage): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+  return FIELDS.every((field) => a[field] === b[field]);
 }
 
 /**
@@ -109,7 +108,7 @@ export function keepUnchanged(
   next: readonly InboxMessage[],
 ): InboxMessage[] {
   if (previous.length === 0) return [...next];
-  const byId = new Map<unknown, InboxMessage>();
+  const byId = new Map<string, InboxMessage>();
   for (const record of previous) byId.set(record.inbox_id, record);
   return next.map((record) => {
     const before = byId.get(record.inbox_id);
@@ -117,38 +116,37 @@ export function keepUnchanged(
   });
 }
 
-/** The rows of one list request, or null when it failed or its reply has no list. */
-async function fetchRows(
-  customerCode: string | undefined,
-  startTs: number,
-): Promise<InboxMessage[] | null> {
-  const outcome = await fetchInboxList(customerCode, startTs);
-  return outcome.ok ? outcome.value : null;
-}
-
 /**
  * Fetches the list with `start_ts` 0 and then with the current time, raising
  * `MsgCount` for each request that succeeded; sorts the joined rows, puts
- * them into the shared list and raises `unreadMsg` with the unvisited count.
+ * them into the shared list and raises `unreadMsg` with the unread count.
+ * When both requests fail the refresh fails: the screen keeps the rows it
+ * shows (`shown`, read when the refresh ends), the shared list stays as it
+ * was, and `unreadMsg` counts the rows kept.
  */
-export async function refreshInbox(customerCode: string | undefined): Promise<InboxMessage[]> {
+export async function refreshInbox(
+  customerCode: string | undefined,
+  shown: () => readonly InboxMessage[],
+): Promise<Outcome<InboxMessage[]>> {
   const now = Math.floor(Date.now() / 1000);
-  const first = await fetchRows(customerCode, 0);
-  if (first) AppEvents.emit('MsgCount', countCanVisitZero(first));
-  const second = await fetchRows(customerCode, now);
-  if (second) AppEvents.emit('MsgCount', countCanVisitZero(second));
-  const sorted = keepUnchanged(sharedInbox.list, sortInbox([...(first ?? []), ...(second ?? [])]));
+  const first = await fetchInboxList(customerCode, 0);
+  if (first.ok) AppEvents.emit('MsgCount', countCanVisitZero(first.value));
+  const second = await fetchInboxList(customerCode, now);
+  if (second.ok) AppEvents.emit('MsgCount', countCanVisitZero(second.value));
+  if (!first.ok && !second.ok) {
+    AppEvents.emit('unreadMsg', countUnread(shown()));
+    return first;
+  }
+  const joined = [...(first.ok ? first.value : []), ...(second.ok ? second.value : [])];
+  const sorted = keepUnchanged(sharedInbox.list, sortInbox(joined));
   sharedInbox.list = sorted;
-  AppEvents.emit('unreadMsg', countUnvisited(sorted));
-  return sorted;
+  AppEvents.emit('unreadMsg', countUnread(sorted));
+  return success(sorted);
 }
 
 /** Two absent campaign ids are the same campaign. */
 export function sameCampaign(a: InboxMessage, b: InboxMessage): boolean {
-  const ca = a.campaigns_id;
-  const cb = b.campaigns_id;
-  if (ca == null || cb == null) return ca == null && cb == null;
-  return String(ca) === String(cb);
+  return a.campaigns_id === b.campaigns_id;
 }
 
 /**
@@ -173,9 +171,9 @@ export function openInboxMessage(record: InboxMessage, customerCode: string | un
 export async function deleteInboxMessage(
   record: InboxMessage,
   customerCode: string | undefined,
-): Promise<DeleteOutcome> {
+): Promise<Outcome<null>> {
   const outcome = await deleteInbox(record.inbox_id, customerCode);
-  if (outcome.kind === 'deleted') {
+  if (outcome.ok) {
     const count = session.unreadCount;
     AppEvents.emit('unreadMsg', count ? count - 1 : 0);
   }
@@ -186,7 +184,7 @@ export async function deleteInboxMessage(
 export function rowKeys(records: readonly InboxMessage[]): string[] {
   const seen = new Map<string, number>();
   return records.map((r) => {
-    const id = String(r.inbox_id ?? '');
+    const id = r.inbox_id;
     const n = (seen.get(id) ?? 0) + 1;
     seen.set(id, n);
     return n === 1 ? id : `${id}#${n}`;
