@@ -147,8 +147,10 @@ test('under the worker, the app opens at a deep address without a network, and b
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
     expect(new URL(reloaded?.url() ?? '').pathname).toBe(deepAddress);
-    // The login without a network fails, so the member centre's address asks for a login.
-    await expect(control(page, '登錄')).toBeVisible();
+    // The login without a network fails, but the member's record is still stored: the member
+    // centre opens at its address, with the bar code from the worker's copy.
+    await expect(page.getByRole('img', { name: '會員條碼' }).first()).toBeVisible();
+    await expect(control(page, '登出')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/offline-reload.png` });
 
     // The calendar is a part loaded later: it comes from the worker's copy too.

@@ -1,5 +1,7 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
+import { session } from '@/session/session';
+
 import {
   actionForUrl,
   addressParams,
@@ -188,6 +190,17 @@ describe('signed-in screens by address', () => {
     expect(findFocusedRoute(guest!)?.name).toBe('Login');
     expect(guest?.routes[0].name).toBe('Home');
     expect(findFocusedRoute(stateForPath('member', path)!)?.name).not.toBe('Login');
+  });
+
+  test('a guest whose member record is still stored (the automatic login failed) gets the screen', () => {
+    session.memberStored = true;
+    try {
+      for (const path of ['/settings/settings', '/home/WalletDetail/CP050', '/home/Wallet']) {
+        expect(findFocusedRoute(stateForPath('guest', path)!)?.name).not.toBe('Login');
+      }
+    } finally {
+      session.memberStored = false;
+    }
   });
 
   test('a guest keeps the open screens', () => {

@@ -19,6 +19,7 @@ import {
   type SetKind,
   type TabRoutes,
 } from '@/navigation/routes';
+import { session } from '@/session/session';
 
 export const LINK_PREFIX = 'ardeno://';
 
@@ -159,11 +160,13 @@ export function addressState<S extends AddressState>(state: S): S {
 
 /**
  * The state of an address for a set. A guest asking for a signed-in screen
- * gets the login, as the tab bar sends them there too.
+ * gets the login, as the tab bar sends them there too, unless a member
+ * record is stored (the tab bar lets such a guest in as well): a member whose
+ * automatic login failed without a network still reaches the card and codes.
  */
 export function stateForPath(kind: SetKind, path: string, config = linkingConfig(kind)) {
   const state = getStateFromPath(path, config);
-  if (kind !== 'guest' || !state) return state;
+  if (kind !== 'guest' || session.memberStored || !state) return state;
   const route = findFocusedRoute(state);
   if (!route || !memberRoutes.includes(route.name as RouteName)) return state;
   return getStateFromPath(GUEST_LOGIN_PATH, config);

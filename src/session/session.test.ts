@@ -121,3 +121,20 @@ test('ending a session clears it in order and keeps tokenTo', async () => {
   await expect(secureStore.getItem(StoreKeys.eshopToken)).resolves.toBeNull();
   await expect(secureStore.getItem(StoreKeys.tokenTo)).resolves.toBe('app-token');
 });
+
+test('whether a member record is stored follows every read, store and end of the session', async () => {
+  await AsyncStorage.clear();
+  await readCustomerInfo();
+  expect(session.memberStored).toBe(false);
+  storeCustomerInfo({ customer_id: '1001', pwd: 'x' });
+  expect(session.memberStored).toBe(true);
+  endSession();
+  expect(session.memberStored).toBe(false);
+  // Through the store's queue, after the removals the end of the session issued.
+  await keyValueStore.setItem('customerinfo', JSON.stringify({ customer_id: '1001' }));
+  await readCustomerInfo();
+  expect(session.memberStored).toBe(true);
+  await keyValueStore.setItem('customerinfo', 'not json');
+  await readCustomerInfo();
+  expect(session.memberStored).toBe(false);
+});

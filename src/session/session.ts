@@ -57,10 +57,17 @@ export const session: {
   unreadCount: number | undefined;
   /** The home popup may still be shown in this run. */
   shouldShowAds: boolean;
+  /**
+   * A member record is stored, as last read or written. A guest with one (an
+   * automatic login that failed without a network) reaches the member's
+   * screens by their addresses as the tab bar lets them in: on the record.
+   */
+  memberStored: boolean;
 } = {
   userInfo: { customer_id: '', customer_code: undefined, isLogining: false, unReadMsgCount: 0 },
   unreadCount: undefined,
   shouldShowAds: true,
+  memberStored: false,
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -81,9 +88,11 @@ function idField(value: unknown): string | undefined {
 export async function readCustomerInfo(): Promise<CustomerInfo | null> {
   try {
     const text = await keyValueStore.getItem(StoreKeys.customerinfo);
+    session.memberStored = false;
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed)) return null;
+    session.memberStored = true;
     return {
       ...parsed,
       customer_id: idField(parsed.customer_id),
@@ -136,6 +145,7 @@ export function loginRecordFields(form: LoginForm): CustomerInfo & { pwd: string
  */
 export function storeCustomerInfo(record: CustomerInfo & { pwd?: unknown }): void {
   const { pwd, ...rest } = record;
+  session.memberStored = true;
   void secureStore
     .setItem(StoreKeys.password, typeof pwd === 'string' ? pwd : '')
     .catch(() => undefined);
@@ -173,6 +183,7 @@ export function endSession(beforePushLogout?: () => void): void {
   void secureStore.removeItem(StoreKeys.token).catch(() => undefined);
   void secureStore.removeItem(StoreKeys.eshopToken).catch(() => undefined);
   void keyValueStore.removeItem(StoreKeys.tokenInvalidTime).catch(() => undefined);
+  session.memberStored = false;
   session.userInfo = { customer_id: '', customer_code: '', isLogining: false, unReadMsgCount: 0 };
   AppEvents.emit('MsgCount');
   AppEvents.emit('showMarketOut');
