@@ -10,6 +10,7 @@ import { FailureTexts } from '@/api/http';
 import { ApiFailure } from '@/api/types';
 import type { AppRoutes } from '@/navigation/routes';
 import type { CustomerInfo } from '@/session/session';
+import { memberKey, queryClient } from '@/common/data/queryClient';
 import { currentToast, hideToast } from '@/common/toast';
 import { renderInStack } from '@/test-utils/renderInStack';
 
@@ -287,6 +288,20 @@ describe('the screen', () => {
     expect(ticketNames()).toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
     // Loaded: the lists no longer offer a pull.
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  test('offline, the coupons kept from the last good load fill the tabs under an offline bar, until a load succeeds', async () => {
+    // What an earlier visit loaded, kept by the device.
+    const earlier = await loadCoupons();
+    queryClient.setQueryData(memberKey('coupons'), earlier.ok ? earlier.value : undefined);
+    serve(new ApiFailure(FailureTexts.network, 'network'), REPLY);
+    await renderCoupons();
+    expect(ticketNames()).toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
+    expect(screen.getByText(/^離線 · 資料更新於/)).toBeTruthy();
+    expect(screen.queryByText('載入失敗')).toBeNull();
+
+    await leaveAndComeBack();
+    expect(screen.queryByText(/^離線/)).toBeNull();
   });
 
   test('the redeem dialog: both buttons only close it, and the typed code is there when it opens again', async () => {

@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { Button } from '@/common/Button';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
+import { OfflineBar } from '@/common/OfflineBar';
 import { PageHeader } from '@/common/PageHeader';
 import { Screen } from '@/common/Screen';
 import { TabStrip } from '@/common/TabStrip';
@@ -74,6 +75,7 @@ export default function MyCoupon(_props: ScreenProps<'MyCoupon'>) {
   return (
     <Screen ground="page">
       <PageHeader title="我的優惠券" leftTitle="兌換" onleftTitle={() => setShowModal(true)} />
+      {coupons.copiedAt !== undefined ? <OfflineBar savedAt={coupons.copiedAt} /> : null}
       <TabView
         navigationState={{ index: page, routes: ROUTES }}
         onIndexChange={setPage}

@@ -54,6 +54,14 @@ export function useMyCoupon() {
     onSuccess,
   });
 
+  // Without a network: the coupons the device kept from the last good load fill the tabs.
+  const kept = coupons.copy?.value;
+  useEffect(() => {
+    if (!kept?.member || listTo.current !== null) return;
+    listTo.current = kept.listTo;
+    setList(couponsOfTab(tabRef.current, kept.listTo));
+  }, [kept]);
+
   const failed = coupons.status === 'failed' && !coupons.fetching;
   const failedRef = useRef(failed);
   const reloadRef = useRef(coupons.reload);
@@ -85,8 +93,10 @@ export function useMyCoupon() {
     tab,
     list,
     onScroll,
+    /** When the tabs show the device's copy: the time of that copy. */
+    copiedAt: kept ? coupons.copy?.savedAt : undefined,
     /** The load failed: the pages say so and offer a retry (and a pull). */
-    failure: failed ? coupons.failure : null,
+    failure: failed && !kept ? coupons.failure : null,
     retry: coupons.reload,
     refreshing: coupons.refreshing,
     onRefresh: coupons.pull,
