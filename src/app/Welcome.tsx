@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { colors } from '@/common/metrics';
+import { Screen } from '@/common/Screen';
 import { setStatusBar } from '@/platform/statusBar';
 
 import { runAutomaticLogin } from './autoLogin';
@@ -29,7 +30,7 @@ export default function Welcome(_props: ScreenProps<'Welcome'>) {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <Screen style={styles.screen}>
       <Image
         source={welcomePicture}
         style={styles.picture}
@@ -37,13 +38,12 @@ export default function Welcome(_props: ScreenProps<'Welcome'>) {
         accessibilityRole="image"
         accessibilityLabel="ardeno"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     backgroundColor: colors.navy,
   },
   picture: {

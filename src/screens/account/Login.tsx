@@ -12,6 +12,7 @@ import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { colors, scale, width } from '@/common/metrics';
 import { navPage } from '@/common/navPage';
 import { PageHeader } from '@/common/PageHeader';
+import { Screen } from '@/common/Screen';
 import { VipTypePicker } from '@/common/VipTypePicker';
 import { settings } from '@/config';
 import { openInBrowser } from '@/platform/browser';
@@ -73,177 +74,183 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const eyeLabel = secureTextEntry ? '顯示密碼' : '隱藏密碼';
 
   return (
-    <CoverBackground source={background} style={styles.screen}>
-      <PageHeader
-        white
-        rightTitle="返回"
-        goBack={() => navigation.navigate('Home')}
-        style={styles.header}
-      />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-      >
-        <Image
-          source={logo}
-          style={styles.logo}
-          // The navy word mark in white, on the navy band of the background.
-          tintColor={colors.white}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="ARDENO"
+    <Screen ground="page">
+      <CoverBackground source={background} style={styles.screen}>
+        <PageHeader
+          white
+          rightTitle="返回"
+          goBack={() => navigation.navigate('Home')}
+          style={styles.header}
         />
-
-        <View style={styles.card}>
-          <VipTypePicker
-            title="會員類型"
-            items={VIP_TYPES}
-            vipType={vipType}
-            selVipType={selVipType}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image
+            source={logo}
+            style={styles.logo}
+            // The navy word mark in white, on the navy band of the background.
+            tintColor={colors.white}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="ARDENO"
           />
 
-          {vipType === 0 ? (
-            <>
-              <View style={styles.switches}>
-                {(['電話', '電郵'] as const).map((text, value) => (
-                  <Button
-                    key={text}
-                    label={text}
-                    style={[styles.switch, type1 === value && styles.switchActive]}
-                    pressedOpacity={0.6}
-                    onPress={() => selType1(value)}
-                    aria-pressed={type1 === value}
-                  >
-                    <Text preset="t15" tone={type1 === value ? 'accentDark' : 'grayDark'}>
-                      {text}
-                    </Text>
-                  </Button>
-                ))}
-              </View>
-
-              <Text preset="t14" tone="gray2" style={styles.label}>
-                {telLabel}
-              </Text>
-              <View style={styles.field}>
-                {type1 === 0 ? (
-                  <AreaButton label={areaChoice.area.value} onPress={areaChoice.show} />
-                ) : null}
-                <TextInput
-                  key={type1 === 0 ? 'tel' : 'email'}
-                  style={styles.input}
-                  value={tel}
-                  onChangeText={setTel}
-                  keyboardType={type1 === 0 ? 'numeric' : 'default'}
-                  placeholder={type1 === 0 ? '請輸入電話號碼' : '請輸入電郵地址'}
-                  placeholderTextColor={colors.gray}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="username"
-                  accessibilityLabel={telLabel}
-                />
-              </View>
-            </>
-          ) : (
-            <>
-              <Text preset="t14" tone="gray2" style={styles.label}>
-                會員編號
-              </Text>
-              <View style={styles.field}>
-                <TextInput
-                  style={styles.input}
-                  value={vipNum}
-                  onChangeText={setVipNum}
-                  keyboardType="default"
-                  placeholder="請輸入會員編號"
-                  placeholderTextColor={colors.gray}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="username"
-                  accessibilityLabel="會員編號"
-                />
-              </View>
-            </>
-          )}
-
-          <Text preset="t14" tone="gray2" style={styles.label}>
-            密碼
-          </Text>
-          <View style={styles.field}>
-            <TextInput
-              style={styles.input}
-              value={pwd}
-              onChangeText={setPwd}
-              secureTextEntry={secureTextEntry}
-              placeholder="請輸入密碼"
-              placeholderTextColor={colors.gray}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              returnKeyType="go"
-              onSubmitEditing={login}
-              accessibilityLabel="密碼"
+          <View style={styles.card}>
+            <VipTypePicker
+              title="會員類型"
+              items={VIP_TYPES}
+              vipType={vipType}
+              selVipType={selVipType}
             />
-            <Button label={eyeLabel} style={styles.eye} pressedOpacity={0.6} onPress={_togglePwd}>
-              <Image
-                source={secureTextEntry ? eyeClosed : eyeOpen}
-                style={styles.eyeIcon}
-                resizeMode="contain"
+
+            {vipType === 0 ? (
+              <>
+                <View style={styles.switches}>
+                  {(['電話', '電郵'] as const).map((text, value) => (
+                    <Button
+                      key={text}
+                      label={text}
+                      style={[styles.switch, type1 === value && styles.switchActive]}
+                      pressedOpacity={0.6}
+                      onPress={() => selType1(value)}
+                      aria-pressed={type1 === value}
+                    >
+                      <Text preset="t15" tone={type1 === value ? 'accentDark' : 'grayDark'}>
+                        {text}
+                      </Text>
+                    </Button>
+                  ))}
+                </View>
+
+                <Text preset="t14" tone="gray2" style={styles.label}>
+                  {telLabel}
+                </Text>
+                <View style={styles.field}>
+                  {type1 === 0 ? (
+                    <AreaButton label={areaChoice.area.value} onPress={areaChoice.show} />
+                  ) : null}
+                  <TextInput
+                    key={type1 === 0 ? 'tel' : 'email'}
+                    style={styles.input}
+                    value={tel}
+                    onChangeText={setTel}
+                    keyboardType={type1 === 0 ? 'numeric' : 'default'}
+                    placeholder={type1 === 0 ? '請輸入電話號碼' : '請輸入電郵地址'}
+                    placeholderTextColor={colors.gray}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="username"
+                    accessibilityLabel={telLabel}
+                  />
+                </View>
+              </>
+            ) : (
+              <>
+                <Text preset="t14" tone="gray2" style={styles.label}>
+                  會員編號
+                </Text>
+                <View style={styles.field}>
+                  <TextInput
+                    style={styles.input}
+                    value={vipNum}
+                    onChangeText={setVipNum}
+                    keyboardType="default"
+                    placeholder="請輸入會員編號"
+                    placeholderTextColor={colors.gray}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="username"
+                    accessibilityLabel="會員編號"
+                  />
+                </View>
+              </>
+            )}
+
+            <Text preset="t14" tone="gray2" style={styles.label}>
+              密碼
+            </Text>
+            <View style={styles.field}>
+              <TextInput
+                style={styles.input}
+                value={pwd}
+                onChangeText={setPwd}
+                secureTextEntry={secureTextEntry}
+                placeholder="請輸入密碼"
+                placeholderTextColor={colors.gray}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                returnKeyType="go"
+                onSubmitEditing={login}
+                accessibilityLabel="密碼"
               />
-            </Button>
+              <Button label={eyeLabel} style={styles.eye} pressedOpacity={0.6} onPress={_togglePwd}>
+                <Image
+                  source={secureTextEntry ? eyeClosed : eyeOpen}
+                  style={styles.eyeIcon}
+                  resizeMode="contain"
+                />
+              </Button>
+            </View>
+
+            <ActionButton title="登錄" press={login} />
+
+            {vipType === 0 ? (
+              <Button
+                label="VIP 首次登入 / 忘記密碼"
+                role="link"
+                style={styles.linkRow}
+                pressedOpacity={0.6}
+                onPress={() => navPage(navigation, 'ForgetPwd', { vipType: 0 })}
+              >
+                <Text preset="t14" tone="accentDark">
+                  VIP 首次登入 / 忘記密碼
+                </Text>
+              </Button>
+            ) : (
+              <Button
+                label="忘記尊尚會員帳號及密碼？"
+                role="link"
+                style={styles.linkRow}
+                pressedOpacity={0.6}
+                onPress={() => navPage(navigation, 'ForgetAcctPwd', { vipType: 1 })}
+              >
+                <Text preset="t14" tone="accentDark">
+                  忘記尊尚會員帳號及密碼？
+                </Text>
+              </Button>
+            )}
           </View>
 
-          <ActionButton title="登錄" press={login} />
-
-          {vipType === 0 ? (
-            <Button
-              label="VIP 首次登入 / 忘記密碼"
-              role="link"
-              style={styles.linkRow}
-              pressedOpacity={0.6}
-              onPress={() => navPage(navigation, 'ForgetPwd', { vipType: 0 })}
-            >
-              <Text preset="t14" tone="accentDark">
-                VIP 首次登入 / 忘記密碼
-              </Text>
-            </Button>
-          ) : (
-            <Button
-              label="忘記尊尚會員帳號及密碼？"
-              role="link"
-              style={styles.linkRow}
-              pressedOpacity={0.6}
-              onPress={() => navPage(navigation, 'ForgetAcctPwd', { vipType: 1 })}
-            >
-              <Text preset="t14" tone="accentDark">
-                忘記尊尚會員帳號及密碼？
-              </Text>
-            </Button>
-          )}
-        </View>
-
-        <View style={styles.register}>
-          <Text preset="t14" tone="gray2">
-            購買尊尚會員會籍
-          </Text>
-          <Button
-            label="按此"
-            role="link"
-            style={styles.registerLink}
-            pressedOpacity={0.6}
-            onPress={() => openInBrowser(`${settings.eshopUrl}/register`)}
-          >
-            <Text preset="t14" tone="accentDark" bold>
-              按此
+          <View style={styles.register}>
+            <Text preset="t14" tone="gray2">
+              購買尊尚會員會籍
             </Text>
-          </Button>
-        </View>
-      </ScrollView>
+            <Button
+              label="按此"
+              role="link"
+              style={styles.registerLink}
+              pressedOpacity={0.6}
+              onPress={() => openInBrowser(`${settings.eshopUrl}/register`)}
+            >
+              <Text preset="t14" tone="accentDark" bold>
+                按此
+              </Text>
+            </Button>
+          </View>
+        </ScrollView>
 
-      <AreaSheet visible={areaChoice.open} onChoose={areaChoice.choose} onClose={areaChoice.hide} />
-      <LoadingOverlay show={show} />
-    </CoverBackground>
+        <AreaSheet
+          visible={areaChoice.open}
+          onChoose={areaChoice.choose}
+          onClose={areaChoice.hide}
+        />
+        <LoadingOverlay show={show} />
+      </CoverBackground>
+    </Screen>
   );
 }
 
