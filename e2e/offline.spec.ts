@@ -62,19 +62,24 @@ test.beforeEach(async ({ page }) => {
   await closePopupWhenShown(page);
 });
 
-test('at the till without a network: the card, the bar code and the wallet code from the last good copy, under an offline bar', async ({
-  page,
-  context,
-}) => {
+/** Logged in under the worker, once online: the member centre's bar code, then the wallet. */
+async function memberOnceOnline(page: Page): Promise<void> {
   await loginAs(page, holder);
   await workerControls(page);
-
-  // Online once: the member centre's bar code, the wallet, the coupon's codes.
   await tab(page, '會員').click();
   await barcodeDrawn(page);
   await tab(page, '主頁').click();
   await waitOutNavigationGuard(page);
   await control(page, '我的錢包').click();
+  await expect(control(page, 'HK$50 購物優惠券 3張')).toBeVisible();
+}
+
+test('at the till without a network: the card, the bar code and the wallet code from the last good copy, under an offline bar', async ({
+  page,
+  context,
+}) => {
+  await memberOnceOnline(page);
+  // And the coupon's codes.
   await waitOutNavigationGuard(page);
   await control(page, 'HK$50 購物優惠券 3張').click();
   await page.getByRole('button', { name: '查看詳情' }).first().click();
@@ -129,14 +134,7 @@ test('after a logout, nothing of the member is left for a reload without a netwo
   page,
   context,
 }) => {
-  await loginAs(page, holder);
-  await workerControls(page);
-  await tab(page, '會員').click();
-  await barcodeDrawn(page);
-  await tab(page, '主頁').click();
-  await waitOutNavigationGuard(page);
-  await control(page, '我的錢包').click();
-  await expect(control(page, 'HK$50 購物優惠券 3張')).toBeVisible();
+  await memberOnceOnline(page);
   await expect.poll(async () => (await traces(page)).text.includes('CP050')).toBe(true);
 
   await waitOutNavigationGuard(page);
