@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 
 import {
+  couponTicketsInView,
   closePopupWhenShown,
   control,
   demoLogin,
@@ -191,18 +192,6 @@ test('the member centre shows the card face and bar code; logout returns to the 
   await expect(control(page, '登錄')).toBeVisible();
 });
 
-/** The names of the coupon tickets on the page in view (the pages beside it sit off screen). */
-function ticketsInView(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label*="有效期至"]')]
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
-      })
-      .map((el) => (el.getAttribute('aria-label') ?? '').split(' ')[0]),
-  );
-}
-
 test('my coupons opened offline says it failed, and fills on a retry once the network is back', async ({
   page,
 }) => {
@@ -222,7 +211,7 @@ test('my coupons opened offline says it failed, and fills on a retry once the ne
   await page.unroute(offline);
   await control(page, '重試').click();
   await expect
-    .poll(() => ticketsInView(page))
+    .poll(() => couponTicketsInView(page))
     .toEqual(['新會員優惠券', '生日優惠券', '限時優惠券']);
   await expect(page.getByText('載入失敗')).toHaveCount(0);
 });

@@ -252,3 +252,15 @@ export async function slowDown(page: Page) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
 }
+
+/** The names of the coupon tickets on the page in view (the pages beside it sit off screen). */
+export function couponTicketsInView(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label*="有效期至"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+      })
+      .map((el) => (el.getAttribute('aria-label') ?? '').split(' ')[0]),
+  );
+}

@@ -5,6 +5,7 @@ import jsQR from 'jsqr';
 
 import { pngPixels } from './pngPixels';
 import {
+  couponTicketsInView,
   closePopupWhenShown,
   control,
   demoLogin,
@@ -247,14 +248,7 @@ test('a wallet that cannot load says so and loads on a retry, never "no data"', 
 /** The names of the tickets on the page in view (the pages beside it sit off screen). */
 async function ticketsInView(page: Page): Promise<string[]> {
   await settled(page);
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label*="有效期至"]')]
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
-      })
-      .map((el) => (el.getAttribute('aria-label') ?? '').split(' ')[0]),
-  );
+  return couponTicketsInView(page);
 }
 
 test('my coupons: three tabs with the coupons of each, and the redeem dialog keeps its code', async ({
