@@ -42,6 +42,13 @@ module.exports = {
       moduleNameMapper,
     },
     {
+      // The project's own tools: the dev server's proxy, the checks run by lint.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.(ts|js)$': 'babel-jest' },
+    },
+    {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
