@@ -19,6 +19,7 @@ const SOURCES = [
   'src',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package.json',
   'package-lock.json',
   'babel.config.js',
