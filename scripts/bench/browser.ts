@@ -111,6 +111,8 @@ interface MemberStart {
   cardAndCount: number;
   requests: number;
   stages: number;
+  /** The stages of the requests up to the card and the count both. */
+  stagesToCount: number;
   listeners: number;
   emptyPortals: number;
 }
@@ -120,6 +122,7 @@ const NO_START: MemberStart = {
   cardAndCount: NaN,
   requests: NaN,
   stages: NaN,
+  stagesToCount: NaN,
   listeners: NaN,
   emptyPortals: NaN,
 };
@@ -156,7 +159,10 @@ async function memberStart(
     await page.reload();
     const ms = await markOf(page, card);
     const count = await markOf(page, HOME_UNREAD_COUNT);
-    const shownAt = await page.evaluate((m) => performance.timeOrigin + m, ms);
+    const [shownAt, bothAt] = await page.evaluate(
+      (marks) => marks.map((m) => performance.timeOrigin + m),
+      [ms, Math.max(ms, count)],
+    );
     // Requests still finishing are counted when they started before Home showed.
     await page.waitForTimeout(1000);
     const before = requests.filter((r) => r.start <= shownAt);
@@ -165,6 +171,7 @@ async function memberStart(
       cardAndCount: Math.max(ms, count),
       requests: before.length,
       stages: stagesOf(before),
+      stagesToCount: stagesOf(requests.filter((r) => r.start <= bothAt)),
       listeners,
       emptyPortals,
     };
@@ -187,6 +194,7 @@ export async function measureProfile(ctx: BenchContext, profile: Profile): Promi
     cardAndCount: series(),
     requests: [] as number[],
     stages: [] as number[],
+    stagesToCount: [] as number[],
     listeners: series(),
     portals: series(),
     rows20: [] as number[],
@@ -235,6 +243,7 @@ export async function measureProfile(ctx: BenchContext, profile: Profile): Promi
     );
     f.requests.push(start.requests);
     f.stages.push(start.stages);
+    f.stagesToCount.push(start.stagesToCount);
     if (scroll) {
       const bareCounters = await attempt(
         'skeleton listeners',
@@ -302,6 +311,7 @@ export async function measureProfile(ctx: BenchContext, profile: Profile): Promi
   // sends the next, and would count as a chain.
   if (profile === 'latency100') {
     record('  sequential round-trip stages', '', profile, f.stages);
+    record('  stages up to the card and unread count', '', profile, f.stagesToCount);
   }
   if (scroll) {
     record(
