@@ -47,11 +47,11 @@ module.exports = {
       moduleNameMapper,
     },
     {
-      // The build's own steps, in plain Node.
+      // The project's own tools: the build's steps, the dev server's proxy, the checks run by lint.
       displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
-      transform: { '^.+\\.ts$': 'babel-jest' },
+      transform: { '^.+\\.(ts|js)$': 'babel-jest' },
     },
     {
       displayName: 'backend',

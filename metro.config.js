@@ -1,9 +1,15 @@
 // https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { createBackendProxy } = require('./scripts/devProxy');
+
 const config = getDefaultConfig(__dirname);
 
 // The web code reader's wasm file ships as one of the app's own assets.
 config.resolver.assetExts.push('wasm');
+
+// `npm run web`: the app talks to its page's origin, the dev server, which
+// hands the backend's paths to the local backend (`npm run backend`).
+config.server.enhanceMiddleware = createBackendProxy(process.env.BACKEND_URL || undefined);
 
 module.exports = config;

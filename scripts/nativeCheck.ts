@@ -1,7 +1,9 @@
-// `npm run native:check`: exports the Android and iOS bundles and generates
-// both native projects in a temporary copy of the project (never in the
-// working tree), then checks what a store build depends on. Runs offline: the
-// project template comes from node_modules.
+// `npm run native:check [-- --keep]`: exports the Android and iOS bundles and
+// generates both native projects in a temporary copy of the project (never in
+// the working tree) with the prebuild command of the cloud build profiles in
+// eas.json, then checks what a store build depends on. Runs offline: the
+// profiles' project template is packed from node_modules. `--keep` leaves the
+// copy in place and prints where it is.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,12 +18,30 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
+import {
+  buildSettingsByProduct,
+  mergedPermissions,
+  prebuildArgs,
+  prebuildCommands,
+  templateOf,
+} from './nativeRules';
+
 const ROOT = join(__dirname, '..');
 const SKIPPED = new Set(['node_modules', '.git', 'data', 'android', 'ios', '.expo', 'coverage']);
 
-type Allowed = { android: Record<string, string>; ios: Record<string, string> };
+const KEEP = process.argv.includes('--keep');
+const TEMPLATE = 'expo-template-bare-minimum';
+
+type Reasons = Record<string, string>;
+type Allowed = {
+  android: Reasons;
+  androidRemoved: Reasons;
+  ios: Reasons;
+  iosDevelopmentOnly: Reasons;
+};
 const allowed: Allowed = JSON.parse(readFileSync(join(ROOT, 'native', 'permissions.json'), 'utf8'));
 const appJson = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
+const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
 
 const failures: string[] = [];
 function check(ok: boolean, message: string): void {
@@ -80,6 +100,32 @@ function checkBundles(outDir: string): void {
 
 const CHINESE = /[\u4e00-\u9fff]/;
 
+/**
+ * The manifests of the Android libraries the app links, as a release build
+ * merges them: each library's main manifest and its release one.
+ */
+function libraryManifests(project: string): string[] {
+  const resolve = (args: string[]) =>
+    JSON.parse(
+      run('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], project),
+    );
+  const expoModules = resolve(['resolve']) as { modules: { projects?: { sourceDir: string }[] }[] };
+  const reactNative = resolve(['react-native-config']) as {
+    dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  };
+  const dirs = new Set([
+    ...expoModules.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(reactNative.dependencies).flatMap(
+      (d) => d.platforms?.android?.sourceDir ?? [],
+    ),
+  ]);
+  return [...dirs]
+    .flatMap((dir) =>
+      ['main', 'release'].map((set) => join(dir, 'src', set, 'AndroidManifest.xml')),
+    )
+    .filter((file) => existsSync(file));
+}
+
 function checkAndroid(project: string): void {
   const manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
@@ -91,18 +137,26 @@ function checkAndroid(project: string): void {
     gradle.includes(`applicationId '${appJson.android.package}'`),
     `android: applicationId is not ${appJson.android.package}`,
   );
-  const removed = new Set(
-    [...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g)].map(
-      (m) => m[1],
-    ),
+  const { asked, removed } = mergedPermissions(
+    manifest,
+    libraryManifests(project).map((f) => readFileSync(f, 'utf8')),
   );
-  const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)]
-    .map((m) => m[1])
-    .filter((name) => !removed.has(name));
   for (const permission of asked) {
     check(
       permission in allowed.android,
       `android: ${permission} is asked for but not in native/permissions.json`,
+    );
+  }
+  for (const permission of Object.keys(allowed.androidRemoved)) {
+    check(
+      removed.includes(permission),
+      `android: ${permission} is listed as removed but the manifest does not remove it`,
+    );
+  }
+  for (const permission of removed) {
+    check(
+      permission in allowed.androidRemoved,
+      `android: ${permission} is removed without a reason in native/permissions.json`,
     );
   }
   check(asked.includes('android.permission.CAMERA'), 'android: the camera permission is missing');
@@ -138,9 +192,21 @@ function checkIos(project: string): void {
     check(!!text && CHINESE.test(text), `ios: ${key} is missing or has no Chinese reason text`);
   }
   const usageKeys = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+  // The development client's own key; its build phase strips it from every build but Debug.
+  const stripsForRelease = pbxproj.includes(
+    '[Expo Dev Launcher] Strip Local Network Keys for Release',
+  );
   for (const key of usageKeys) {
+    if (key in allowed.iosDevelopmentOnly) {
+      check(
+        stripsForRelease && /Expo Dev Launcher/.test(plistValue(plist, key) ?? ''),
+        `ios: ${key} would reach release builds: the development client's build phase no longer removes it`,
+      );
+      continue;
+    }
     check(key in allowed.ios, `ios: ${key} is asked for but not in native/permissions.json`);
   }
+  checkExtensionTargets(pbxproj, appDir);
   check(
     plistValue(plist, 'UILaunchStoryboardName') === 'SplashScreen',
     'ios: the launch screen is missing',
@@ -158,6 +224,54 @@ function checkIos(project: string): void {
     existsSync(join(iosDir, 'OneSignalNotificationServiceExtension')),
     'ios: the push plugin did not add its notification service extension',
   );
+}
+
+/** The push plugin's extension runs on the devices and systems its app runs on. */
+function checkExtensionTargets(pbxproj: string, appName: string): void {
+  const products = buildSettingsByProduct(pbxproj);
+  const app = products.get(appName);
+  const extension = products.get('OneSignalNotificationServiceExtension');
+  if (!app || !extension) {
+    check(false, 'ios: the build settings of the app or of its notification extension are missing');
+    return;
+  }
+  for (const [name, settings] of app) {
+    for (const key of ['IPHONEOS_DEPLOYMENT_TARGET', 'TARGETED_DEVICE_FAMILY']) {
+      const own = extension.get(name)?.[key];
+      check(
+        own === settings[key],
+        `ios: the notification extension's ${key} (${name}) is ${own ?? 'unset'}, the app's ${settings[key]}`,
+      );
+    }
+  }
+}
+
+/**
+ * The prebuild arguments of the cloud build profiles, which must all agree and
+ * name the project template installed in node_modules.
+ */
+function cloudPrebuildArgs(): string[] {
+  const profiles = prebuildCommands(readJson(join(ROOT, 'eas.json')));
+  const commands = new Set(profiles.map((p) => p.command));
+  for (const { profile, command } of profiles) {
+    check(
+      !!command,
+      `eas.json: the ${profile} profile runs the default prebuild (another template)`,
+    );
+  }
+  check(commands.size === 1, 'eas.json: the build profiles run different prebuild commands');
+  const args = prebuildArgs([...commands][0] ?? 'prebuild');
+  const wanted = `${TEMPLATE}@${readJson(join(ROOT, 'node_modules', TEMPLATE, 'package.json')).version}`;
+  check(
+    templateOf(args) === wanted,
+    `eas.json: the prebuild template is ${templateOf(args) ?? 'the default'}, not the installed ${wanted}`,
+  );
+  const pinned = readJson(join(ROOT, 'package.json')).devDependencies?.[TEMPLATE];
+  check(
+    `${TEMPLATE}@${pinned}` === wanted,
+    `package.json pins ${TEMPLATE} ${pinned}, but ${wanted} is installed`,
+  );
+  return args;
 }
 
 // Expo marks what it reports about the configuration with "»" or "warning".
@@ -178,29 +292,23 @@ function main(): void {
     checkBundles(outDir);
 
     console.log('Generating the native projects ...');
+    const args = cloudPrebuildArgs();
     run(
       'npm',
-      [
-        'pack',
-        join(ROOT, 'node_modules', 'expo-template-bare-minimum'),
-        '--pack-destination',
-        work,
-        '--silent',
-      ],
+      ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', work, '--silent'],
       work,
     );
     const template = readdirSync(work).find((name) => name.endsWith('.tgz'));
     if (!template) throw new Error('the project template could not be packed');
-    const output = run(
-      'npx',
-      ['expo', 'prebuild', '--no-install', '--clean', '--template', join(work, template)],
-      project,
-    );
+    // The cloud build's own command, with the template taken from the packed copy instead of the registry.
+    const local = args.map((arg, i) => (args[i - 1] === '--template' ? join(work, template) : arg));
+    const output = run('npx', ['expo', ...local, '--clean'], project);
     for (const line of warningsOf(output)) check(false, `prebuild: ${line.trim()}`);
     checkAndroid(project);
     checkIos(project);
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    if (KEEP) console.log(`The generated projects are kept in ${join(work, 'project')}`);
+    else rmSync(work, { recursive: true, force: true });
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (failures.length > 0) {

@@ -21,6 +21,7 @@ const SOURCES = [
   'src',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package.json',
   'package-lock.json',
   'babel.config.js',
