@@ -14,7 +14,7 @@ import {
   shotsDir,
 } from './support';
 
-const SHOTS = shotsDir('web');
+const SHOTS = shotsDir('browser');
 const withInbox = demoLogin((l) => l.customer_code === 'V20240001');
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

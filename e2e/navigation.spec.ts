@@ -12,7 +12,7 @@ import {
   shotsDir,
 } from './support';
 
-const SHOTS = shotsDir('structure');
+const SHOTS = shotsDir('navigation');
 const withInbox = demoLogin((l) => l.customer_code === 'V20240001');
 
 test.beforeEach(async ({ page }) => {
