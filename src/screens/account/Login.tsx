@@ -73,6 +73,18 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const telLabel = type1 === 0 ? '賬號' : '電郵地址';
   const eyeLabel = secureTextEntry ? '顯示密碼' : '隱藏密碼';
 
+  // The recovery link follows the member kind.
+  const recovery =
+    vipType === 0
+      ? {
+          label: 'VIP 首次登入 / 忘記密碼',
+          open: () => navPage(navigation, 'ForgetPwd', { vipType: 0 }),
+        }
+      : {
+          label: '忘記尊尚會員帳號及密碼？',
+          open: () => navPage(navigation, 'ForgetAcctPwd', { vipType: 1 }),
+        };
+
   return (
     <Screen ground="page">
       <CoverBackground source={background} style={styles.screen}>
@@ -198,31 +210,17 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
             <ActionButton title="登錄" press={login} />
 
-            {vipType === 0 ? (
-              <Button
-                label="VIP 首次登入 / 忘記密碼"
-                role="link"
-                style={styles.linkRow}
-                pressedOpacity={0.6}
-                onPress={() => navPage(navigation, 'ForgetPwd', { vipType: 0 })}
-              >
-                <Text preset="t14" tone="accentDark">
-                  VIP 首次登入 / 忘記密碼
-                </Text>
-              </Button>
-            ) : (
-              <Button
-                label="忘記尊尚會員帳號及密碼？"
-                role="link"
-                style={styles.linkRow}
-                pressedOpacity={0.6}
-                onPress={() => navPage(navigation, 'ForgetAcctPwd', { vipType: 1 })}
-              >
-                <Text preset="t14" tone="accentDark">
-                  忘記尊尚會員帳號及密碼？
-                </Text>
-              </Button>
-            )}
+            <Button
+              label={recovery.label}
+              role="link"
+              style={styles.linkRow}
+              pressedOpacity={0.6}
+              onPress={recovery.open}
+            >
+              <Text preset="t14" tone="accentDark">
+                {recovery.label}
+              </Text>
+            </Button>
           </View>
 
           <View style={styles.register}>

@@ -91,38 +91,13 @@ export default function ActiveDetail({ navigation, route }: ScreenProps<'ActiveD
                 );
               })}
               <View style={styles.terms}>
-                <Button
-                  style={styles.tick}
-                  onPress={toggleResult1}
-                  role="checkbox"
-                  accessibilityState={{ checked: result1 }}
-                  aria-checked={result1}
-                  label={AGREE}
-                >
-                  <Image source={result1 ? boxOn : boxOff} style={styles.box} />
-                  <Text preset="t13" tone="gray2" style={styles.tickText}>
-                    <Text tone="required">* </Text>
-                    {AGREE}
-                  </Text>
-                </Button>
+                <Tick label={AGREE} checked={result1} onToggle={toggleResult1} required />
                 <Text
                   preset="t11"
                   tone="textMid"
                   style={styles.termsText}
                 >{`${info.terms_conditions}\n`}</Text>
-                <Button
-                  style={styles.tick}
-                  onPress={toggleResult2}
-                  role="checkbox"
-                  accessibilityState={{ checked: result2 }}
-                  aria-checked={result2}
-                  label={NO_PROMOTIONS}
-                >
-                  <Image source={result2 ? boxOn : boxOff} style={styles.box} />
-                  <Text preset="t13" tone="gray2" style={styles.tickText}>
-                    {NO_PROMOTIONS}
-                  </Text>
-                </Button>
+                <Tick label={NO_PROMOTIONS} checked={result2} onToggle={toggleResult2} />
               </View>
               {info.showsSubmit ? (
                 <View style={styles.buttonArea}>
@@ -135,6 +110,36 @@ export default function ActiveDetail({ navigation, route }: ScreenProps<'ActiveD
       )}
       <LoadingOverlay show={show} />
     </Screen>
+  );
+}
+
+/** One of the two boxes under the form: a round tick and its text, the mandatory one marked "* ". */
+function Tick({
+  label,
+  checked,
+  onToggle,
+  required = false,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  required?: boolean;
+}) {
+  return (
+    <Button
+      style={styles.tick}
+      onPress={onToggle}
+      role="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      label={label}
+    >
+      <Image source={checked ? boxOn : boxOff} style={styles.box} />
+      <Text preset="t13" tone="gray2" style={styles.tickText}>
+        {required ? <Text tone="required">* </Text> : null}
+        {label}
+      </Text>
+    </Button>
   );
 }
 
