@@ -65,12 +65,13 @@ describe('a reset never takes the data of a running server', () => {
   test('a server killed in another process leaves the folder free at once, its number still taken', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ardeno-lock-'));
     // The holder runs under a process that never reaps it: once killed, its number stays in use.
-    const hold = `require('./backend/src/lock').lockDataDir(process.argv[1]); console.log('held'); setInterval(() => {}, 1000);`;
+    // It drops the handle and collects garbage first: the lock must not go with the handle.
+    const hold = `require('./backend/src/lock').lockDataDir(process.argv[1]); gc(); console.log('held'); setInterval(() => {}, 1000);`;
     const shell = spawn(
       'sh',
       [
         '-c',
-        `"${process.execPath}" --import tsx -e "$0" "$1" & echo $!; exec sleep 60`,
+        `"${process.execPath}" --expose-gc --import tsx -e "$0" "$1" & echo $!; exec sleep 60`,
         hold,
         dataDir,
       ],

@@ -11,8 +11,12 @@ import Database from 'better-sqlite3';
  */
 export const LOCK_FILE = 'ardeno.lock';
 
-/** Data folders this process holds, so a second server in the same process is refused too. */
-const held = new Set<string>();
+/**
+ * Data folders this process holds, so a second server in the same process is
+ * refused too. Holding the connection here also keeps it from the garbage
+ * collector, whose finaliser would close it and drop the lock with it.
+ */
+const held = new Map<string, Database.Database>();
 
 // Where SQLite keeps `user_version` in a database file: four bytes, big-endian.
 const USER_VERSION_OFFSET = 60;
@@ -106,7 +110,7 @@ export function lockDataDir(dataDir: string): { release: () => void } {
     fs.rmSync(file, { force: true });
     db = take(file);
   }
-  held.add(file);
+  held.set(file, db);
   let released = false;
   return {
     release: () => {
