@@ -30,7 +30,9 @@ export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
       // The window's own name; the busy box inside carries the text.
       aria-label="請稍候"
     >
-      <View style={styles.layer}>
+      {/* Takes the focus the modal gives on opening: with nothing to focus inside, the
+          window would try every element of the overlay first. */}
+      <View style={styles.layer} tabIndex={-1}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="正在加载...">
           <ActivityIndicator size="large" color={colors.white} />
           <Text style={styles.text}>正在加载...</Text>

@@ -1,0 +1,28 @@
+import { useCallback, useState } from 'react';
+import { Modal, type ModalProps } from 'react-native';
+
+import { modalReportsDismiss } from '@/platform/modalClose';
+
+/**
+ * React Native's `Modal`, kept in the tree only while it shows and while its
+ * closing animation runs. On the web a `Modal` that is merely hidden still
+ * holds a container in the page's body, with the renderer's event listeners
+ * on it, and sets up its focus trap: a screen would pay for every modal it
+ * might open.
+ */
+export function ShownModal({ visible = true, onDismiss, ...props }: ModalProps) {
+  const [closing, setClosing] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setClosing(!visible && modalReportsDismiss);
+  }
+
+  const dismissed = useCallback(() => {
+    setClosing(false);
+    onDismiss?.();
+  }, [onDismiss]);
+
+  if (!visible && !closing) return null;
+  return <Modal {...props} visible={visible} onDismiss={dismissed} />;
+}
