@@ -130,19 +130,24 @@ class Shell {
 
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private preloaded = false;
+  private stopPreload: (() => void) | undefined;
 
   private schedulePreload(): void {
     if (this.preloaded || this.preloadTimer !== undefined) return;
     this.preloadTimer = setTimeout(() => {
       this.preloadTimer = undefined;
       this.preloaded = true;
-      preloadScreens();
+      this.stopPreload = preloadScreens();
     }, PRELOAD_DELAY_MS);
   }
 
   private stop(): void {
     if (this.preloadTimer !== undefined) clearTimeout(this.preloadTimer);
     this.preloadTimer = undefined;
+    // A later start loads what this one had not reached; loaded modules load no more.
+    this.stopPreload?.();
+    this.stopPreload = undefined;
+    this.preloaded = false;
     this.stopped = true;
     this.cleanups.forEach((cleanup) => cleanup());
     this.cleanups = [];

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/metrics';
@@ -12,24 +12,68 @@ type ScreenComponent = ComponentType<any>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
+/** Runs `run` once the page has nothing else to do; returns its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /**
- * Fetches every lazy screen's module in the background, so that the first
+ * Runs the loads one at a time, each when the page is idle and only once the
+ * one before it has ended, so that no load holds up what the member does
+ * meanwhile. Returns the stop.
+ */
+export function loadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let stopped = false;
+  let cancel: (() => void) | undefined;
+  const next = (index: number) => {
+    if (stopped || index >= loads.length) return;
+    cancel = whenIdle(() => {
+      void loads[index]()
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
+
+/**
+ * Fetches the lazy screens' modules in the background, so that the first
  * push of a screen slides in with its content instead of a blank page.
  */
-export function preloadScreens(): void {
-  for (const load of loaders) load().catch(() => undefined);
+export function preloadScreens(): () => void {
+  return loadWhenIdle(loaders);
 }
 
 /**
  * A screen whose module is fetched the first time it is shown (on the web a
- * bundle of its own), with a blank white page while it loads.
+ * bundle of its own), with a blank white page while it loads. Once the module
+ * is in, a new showing draws the screen at once: `lazy` cannot read even a
+ * settled load without suspending, which shows the blank page for a frame and
+ * renders the screen again in a pass of its own.
  */
 export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
   let loading: Promise<{ default: ScreenComponent }> | undefined;
-  const loadOnce = () => (loading ??= load());
+  let loaded: ScreenComponent | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    }));
   loaders.push(loadOnce);
   const Screen = lazy(loadOnce);
   function LazyScreen(props: object) {
+    // Fixed for the showing's life: switching over would remount the screen.
+    const Ready = useRef(loaded).current;
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Screen {...props} />
