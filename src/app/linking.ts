@@ -58,6 +58,19 @@ export function linkingConfig(kind: SetKind): LinkingConfig {
   return { screens };
 }
 
+// One config object per set: the navigation kit keeps what it works out from
+// a config (its patterns, sorted) by the object's identity, for every link after.
+const setConfigs = new Map<SetKind, LinkingConfig>();
+
+function configOf(kind: SetKind): LinkingConfig {
+  let config = setConfigs.get(kind);
+  if (!config) {
+    config = linkingConfig(kind);
+    setConfigs.set(kind, config);
+  }
+  return config;
+}
+
 type Params = Record<string, unknown>;
 
 /**
@@ -154,7 +167,7 @@ export function addressState<S extends AddressState>(state: S): S {
  * The state of an address for a set. A guest asking for a signed-in screen
  * gets the login, as the tab bar sends them there too.
  */
-export function stateForPath(kind: SetKind, path: string, config = linkingConfig(kind)) {
+export function stateForPath(kind: SetKind, path: string, config = configOf(kind)) {
   const state = getStateFromPath(path, config);
   if (kind !== 'guest' || !state) return state;
   const route = findFocusedRoute(state);
@@ -179,7 +192,7 @@ export function pathOfUrl(
 export function actionForUrl(kind: SetKind, url: string): NavigationAction | null {
   const path = pathOfUrl(url);
   if (!path || path.startsWith('?') || path.startsWith('#')) return null;
-  const config = linkingConfig(kind);
+  const config = configOf(kind);
   // Absolute: the path travels with the action, and the web address is set from it.
   const state = stateForPath(kind, '/' + path, config);
   if (!state) return null;
@@ -198,7 +211,7 @@ export function actionForUrl(kind: SetKind, url: string): NavigationAction | nul
 export function linkingFor(kind: SetKind): LinkingOptions<TabRoutes> {
   return {
     prefixes: linkPrefixes(),
-    config: linkingConfig(kind),
+    config: configOf(kind),
     getStateFromPath: (path, config) => stateForPath(kind, path, config as LinkingConfig),
     getPathFromState: (state, config) => getPathFromState(addressState(state), config),
     getInitialURL: () => null,
