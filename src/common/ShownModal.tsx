@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
-import { modalReportsDismiss } from '@/platform/modalClose';
+import { focusModalWindow, modalReportsDismiss } from '@/platform/modalClose';
 
 /**
  * React Native's `Modal`, kept in the tree only while it shows and while its
@@ -23,6 +23,12 @@ export function ShownModal({ visible = true, onDismiss, ...props }: ModalProps) 
     onDismiss?.();
   }, [onDismiss]);
 
+  // After the commit that drew the window: its focus trap first notes what had
+  // the focus before, to hand it back when the window closes.
+  const opened = useCallback((window: Modal | null) => {
+    if (window) queueMicrotask(() => focusModalWindow(window));
+  }, []);
+
   if (!visible && !closing) return null;
-  return <Modal {...props} visible={visible} onDismiss={dismissed} />;
+  return <Modal {...props} ref={opened} visible={visible} onDismiss={dismissed} />;
 }

@@ -130,4 +130,22 @@ describe('on the web', () => {
     );
     expect(document.body.childElementCount).toBe(before);
   });
+
+  test('an opened modal takes the focus while it fades in, and hands it back to its opener', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const dimmed = (visible: boolean) => (
+      <DimmedModal visible={visible} onClose={() => undefined} label="選單" />
+    );
+    act(() => page.root.render(dimmed(false)));
+    // The fade never ends here: the window's own trap does not take the focus.
+    await act(async () => page.root.render(dimmed(true)));
+    const window = document.querySelector('[aria-label="選單"]');
+    expect(window?.contains(document.activeElement)).toBe(true);
+
+    act(() => page.root.render(null));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });
