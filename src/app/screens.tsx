@@ -86,13 +86,14 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): S
 /**
  * A screen of a bundle of several. On the web each bundle is fetched whole:
  * the parts its screens share come with them, where parts shared by separate
- * bundles would have to load with the app.
+ * bundles would have to load with the app. Its screens' modules run one by
+ * one, as each is asked for.
  */
-function fromBundle<M extends Record<string, ScreenComponent>>(
+function fromBundle<M extends Record<string, () => ScreenComponent>>(
   load: () => Promise<M>,
   name: keyof M,
 ): ScreenComponent {
-  return lazyScreen(() => load().then((bundle) => ({ default: bundle[name] })));
+  return lazyScreen(() => load().then((bundle) => ({ default: bundle[name]() })));
 }
 
 const account = () => import('./bundles/account');
