@@ -23,7 +23,7 @@ import { BadgeUpdater } from './BadgeUpdater';
 import { AppEvents } from '@/session/events';
 import { handleOpenURL } from './handleOpenURL';
 import { followStoredMember } from './memberCopyFollowsSession';
-import { actionForUrl, isInboxUrl, linkingFor } from './linking';
+import { actionForUrl, isAtUrl, isInboxUrl, linkingFor } from './linking';
 import { documentTitle, NavigatorSet } from './navigators';
 import type { SetKind, TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
@@ -178,7 +178,9 @@ class Shell {
       handleOpenURL(url, { container: this.navigation, ...this.flags });
       return;
     }
-    const action = actionForUrl(setKindOf(this.flags), url);
+    const kind = setKindOf(this.flags);
+    if (isAtUrl(kind, this.navigation.getRootState(), url)) return;
+    const action = actionForUrl(kind, url);
     if (!action) return;
     // Aimed at the tab navigator: a stack holding a route named like the tab would take it otherwise.
     const root = this.navigation.getRootState()?.key;

@@ -186,6 +186,20 @@ export function pathOfUrl(
 }
 
 /**
+ * Whether a link leads where the set's navigator already is, as its address
+ * shows it: a reload's own address, which a new set already shows.
+ */
+export function isAtUrl(kind: SetKind, state: AddressState | undefined, url: string): boolean {
+  const path = pathOfUrl(url);
+  if (!state || path === null) return false;
+  const here = getPathFromState(
+    addressState(state) as Parameters<typeof getPathFromState>[0],
+    configOf(kind),
+  );
+  return here === '/' + path;
+}
+
+/**
  * What the set's navigator does with a link, as its own linking would: null
  * for a link outside the prefixes, one with no path, or a path of no route.
  */
