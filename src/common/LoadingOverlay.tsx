@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ShownModal } from './ShownModal';
 import { Text } from './Text';
 
 import { colors, scale } from '@/common/metrics';
@@ -20,7 +21,7 @@ function keepOpen(): void {}
 export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
   if (!show) return null;
   return (
-    <Modal
+    <ShownModal
       visible
       transparent
       animationType="none"
@@ -30,16 +31,14 @@ export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
       // The window's own name; the busy box inside carries the text.
       aria-label="請稍候"
     >
-      {/* Takes the focus the modal gives on opening: with nothing to focus inside, the
-          window would try every element of the overlay first. */}
-      <View style={styles.layer} tabIndex={-1}>
+      <View style={styles.layer}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="正在加载...">
           <ActivityIndicator size="large" color={colors.white} />
           <Text style={styles.text}>正在加载...</Text>
         </View>
       </View>
       <ModalToastHost />
-    </Modal>
+    </ShownModal>
   );
 }
 
