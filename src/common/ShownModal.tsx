@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
-import { focusModalWindow, modalReportsDismiss } from '@/platform/modalClose';
+import { focusModalWindow, modalReportsDismiss } from '@/platform/modalWindow';
 
 /**
  * React Native's `Modal`, kept in the tree only while it shows and while its
@@ -25,8 +25,8 @@ export function ShownModal({ visible = true, onDismiss, ...props }: ModalProps) 
 
   // After the commit that drew the window: its focus trap first notes what had
   // the focus before, to hand it back when the window closes.
-  const opened = useCallback((window: Modal | null) => {
-    if (window) queueMicrotask(() => focusModalWindow(window));
+  const opened = useCallback((shown: Modal | null) => {
+    if (shown) queueMicrotask(() => focusModalWindow(shown));
   }, []);
 
   if (!visible && !closing) return null;

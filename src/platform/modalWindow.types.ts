@@ -1,6 +1,6 @@
 import type { Assert, Implements } from './contract';
 
-export interface ModalCloseModule {
+export interface ModalWindowModule {
   /**
    * Whether a `Modal` told to hide keeps its window up for its closing
    * animation and reports the end through `onDismiss`.
@@ -14,5 +14,5 @@ export interface ModalCloseModule {
   focusModalWindow(window: unknown): void;
 }
 
-export type NativeChecked = Assert<Implements<typeof import('./modalClose'), ModalCloseModule>>;
-export type WebChecked = Assert<Implements<typeof import('./modalClose.web'), ModalCloseModule>>;
+export type NativeChecked = Assert<Implements<typeof import('./modalWindow'), ModalWindowModule>>;
+export type WebChecked = Assert<Implements<typeof import('./modalWindow.web'), ModalWindowModule>>;
