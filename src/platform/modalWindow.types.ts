@@ -2,10 +2,11 @@ import type { Assert, Implements } from './contract';
 
 export interface ModalWindowModule {
   /**
-   * Whether a `Modal` told to hide keeps its window up for its closing
-   * animation and reports the end through `onDismiss`.
+   * Whether a hidden `Modal` leaves the tree once its closing animation has
+   * ended (reported through `onDismiss`), because merely hidden it still
+   * costs the page something.
    */
-  modalReportsDismiss: boolean;
+  dropsHiddenModal: boolean;
   /**
    * Moves the focus into a modal window that has just opened (given the
    * `Modal`'s ref), without scrolling anything: a keyboard user starts in

@@ -1,5 +1,7 @@
-// react-native-web fades or slides the window out, then reports the end.
-export const modalReportsDismiss = true;
+// A hidden Modal keeps its container in the page's body, with React's event
+// listeners on it. react-native-web fades or slides the window out, then
+// reports the end through onDismiss.
+export const dropsHiddenModal = true;
 
 /**
  * react-native-web traps the focus in a modal window only once its opening
