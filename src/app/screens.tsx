@@ -10,7 +10,8 @@ import Welcome from './Welcome';
 // Screen modules only need a default export; their props are checked where they are written.
 type ScreenComponent = ComponentType<any>;
 
-const loaders: (() => Promise<unknown>)[] = [];
+// What the background load does for each lazy screen; a bundle of several is named once.
+const preloads = new Set<() => Promise<unknown>>();
 
 /** Runs `run` once the page has nothing else to do; returns its cancel. */
 function whenIdle(run: () => void): () => void {
@@ -46,11 +47,13 @@ export function loadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => 
 }
 
 /**
- * Fetches the lazy screens' modules in the background, so that the first
- * push of a screen slides in with its content instead of a blank page.
+ * Fetches the lazy screens in the background. A screen of its own is fetched
+ * and run, so that its first push slides in with its content instead of a
+ * blank page; a bundle of several is only fetched, and each of its screens
+ * runs its module when first shown.
  */
 export function preloadScreens(): () => void {
-  return loadWhenIdle(loaders);
+  return loadWhenIdle([...preloads]);
 }
 
 /**
@@ -58,9 +61,13 @@ export function preloadScreens(): () => void {
  * bundle of its own), with a blank white page while it loads. Once the module
  * is in, a new showing draws the screen at once: `lazy` cannot read even a
  * settled load without suspending, which shows the blank page for a frame and
- * renders the screen again in a pass of its own.
+ * renders the screen again in a pass of its own. `preload` is what the
+ * background load does for it, the whole load unless given.
  */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
+export function lazyScreen(
+  load: () => Promise<{ default: ScreenComponent }>,
+  preload?: () => Promise<unknown>,
+): ScreenComponent {
   let loading: Promise<{ default: ScreenComponent }> | undefined;
   let loaded: ScreenComponent | undefined;
   const loadOnce = () =>
@@ -68,7 +75,7 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): S
       loaded = module.default;
       return module;
     }));
-  loaders.push(loadOnce);
+  preloads.add(preload ?? loadOnce);
   const Screen = lazy(loadOnce);
   function LazyScreen(props: object) {
     // Fixed for the showing's life: switching over would remount the screen.
@@ -86,14 +93,14 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): S
 /**
  * A screen of a bundle of several. On the web each bundle is fetched whole:
  * the parts its screens share come with them, where parts shared by separate
- * bundles would have to load with the app. Its screens' modules run one by
- * one, as each is asked for.
+ * bundles would have to load with the app. The background load only fetches
+ * the bundle; a screen runs its module the first time it is shown.
  */
 function fromBundle<M extends Record<string, () => ScreenComponent>>(
   load: () => Promise<M>,
   name: keyof M,
 ): ScreenComponent {
-  return lazyScreen(() => load().then((bundle) => ({ default: bundle[name]() })));
+  return lazyScreen(() => load().then((bundle) => ({ default: bundle[name]() })), load);
 }
 
 const account = () => import('./bundles/account');

@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is first asked for */
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is first shown */
 // The login and recovery screens: fetched together, with the parts they share.
-// A screen's module runs the first time the screen is asked for, so that the
-// background load readies the bundle one screen at a time.
+// A screen's module runs the first time the screen is shown: fetching the
+// bundle in the background runs none of them.
 
 export const Login = (): typeof import('@/screens/account/Login').default =>
   require('@/screens/account/Login').default;

@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is first asked for */
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is first shown */
 // The statements: fetched together, with the parts they share. A screen's
-// module runs the first time the screen is asked for, so that the background
-// load readies the bundle one screen at a time.
+// module runs the first time the screen is shown: fetching the bundle in the
+// background runs none of them.
 
 export const eAP = (): typeof import('@/screens/statements/eAP').default =>
   require('@/screens/statements/eAP').default;
