@@ -23,7 +23,7 @@ import { BadgeUpdater } from './BadgeUpdater';
 import { AppEvents } from '@/session/events';
 import { handleOpenURL } from './handleOpenURL';
 import { followStoredMember } from './memberCopyFollowsSession';
-import { actionForUrl, isInboxUrl, linkingFor } from './linking';
+import { actionForUrl, isAtUrl, isInboxUrl, linkingFor } from './linking';
 import { documentTitle, NavigatorSet } from './navigators';
 import type { SetKind, TabRoutes } from '@/navigation/routes';
 import { session, StoreKeys } from '@/session/session';
@@ -131,19 +131,24 @@ class Shell {
 
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private preloaded = false;
+  private stopPreload: (() => void) | undefined;
 
   private schedulePreload(): void {
     if (this.preloaded || this.preloadTimer !== undefined) return;
     this.preloadTimer = setTimeout(() => {
       this.preloadTimer = undefined;
       this.preloaded = true;
-      preloadScreens();
+      this.stopPreload = preloadScreens();
     }, PRELOAD_DELAY_MS);
   }
 
   private stop(): void {
     if (this.preloadTimer !== undefined) clearTimeout(this.preloadTimer);
     this.preloadTimer = undefined;
+    // A later start loads what this one had not reached; loaded modules load no more.
+    this.stopPreload?.();
+    this.stopPreload = undefined;
+    this.preloaded = false;
     this.stopped = true;
     this.cleanups.forEach((cleanup) => cleanup());
     this.cleanups = [];
@@ -174,7 +179,9 @@ class Shell {
       handleOpenURL(url, { container: this.navigation, ...this.flags });
       return;
     }
-    const action = actionForUrl(setKindOf(this.flags), url);
+    const kind = setKindOf(this.flags);
+    if (isAtUrl(kind, this.navigation.getRootState(), url)) return;
+    const action = actionForUrl(kind, url);
     if (!action) return;
     // Aimed at the tab navigator: a stack holding a route named like the tab would take it otherwise.
     const root = this.navigation.getRootState()?.key;

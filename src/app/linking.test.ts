@@ -6,6 +6,7 @@ import {
   actionForUrl,
   addressParams,
   linkingConfig,
+  isAtUrl,
   linkingFor,
   pathOfUrl,
   stateForPath,
@@ -207,5 +208,23 @@ describe('signed-in screens by address', () => {
     expect(findFocusedRoute(stateForPath('guest', '/home/comActive')!)?.name).toBe('ComActive');
     expect(findFocusedRoute(stateForPath('guest', '/home/scan')!)?.name).toBe('Scan');
     expect(findFocusedRoute(stateForPath('guest', '/inboxpersonal/4')!)?.name).not.toBe('Login');
+  });
+});
+
+describe('a link to where the set already is', () => {
+  const home = getStateFromPath('/home/home', linkingConfig('member'));
+
+  test.each([
+    ['ardeno://home/home', true],
+    ['ardeno:///home/home', true],
+    ['ardeno://home/comActive', false],
+    ['ardeno://home/home?from=push', false],
+    ['https://example.com/home/home', false],
+  ])('%s: %p', (url, here) => {
+    expect(isAtUrl('member', home, url)).toBe(here);
+  });
+
+  test('is no such link before the set has a state', () => {
+    expect(isAtUrl('member', undefined, 'ardeno://home/home')).toBe(false);
   });
 });

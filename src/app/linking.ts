@@ -59,6 +59,19 @@ export function linkingConfig(kind: SetKind): LinkingConfig {
   return { screens };
 }
 
+// One config object per set: the navigation kit keeps what it works out from
+// a config (its patterns, sorted) by the object's identity, for every link after.
+const setConfigs = new Map<SetKind, LinkingConfig>();
+
+function configOf(kind: SetKind): LinkingConfig {
+  let config = setConfigs.get(kind);
+  if (!config) {
+    config = linkingConfig(kind);
+    setConfigs.set(kind, config);
+  }
+  return config;
+}
+
 type Params = Record<string, unknown>;
 
 /**
@@ -164,7 +177,7 @@ export function addressState<S extends AddressState>(state: S): S {
  * record is stored (the tab bar lets such a guest in as well): a member whose
  * automatic login failed without a network still reaches the card and codes.
  */
-export function stateForPath(kind: SetKind, path: string, config = linkingConfig(kind)) {
+export function stateForPath(kind: SetKind, path: string, config = configOf(kind)) {
   const state = getStateFromPath(path, config);
   if (kind !== 'guest' || session.memberStored || !state) return state;
   const route = findFocusedRoute(state);
@@ -190,13 +203,27 @@ export function pathOfUrl(
 }
 
 /**
+ * Whether a link leads where the set's navigator already is, as its address
+ * shows it: a reload's own address, which a new set already shows.
+ */
+export function isAtUrl(kind: SetKind, state: AddressState | undefined, url: string): boolean {
+  const path = pathOfUrl(url);
+  if (!state || path === null) return false;
+  const here = getPathFromState(
+    addressState(state) as Parameters<typeof getPathFromState>[0],
+    configOf(kind),
+  );
+  return here === '/' + path;
+}
+
+/**
  * What the set's navigator does with a link, as its own linking would: null
  * for a link outside the prefixes, one with no path, or a path of no route.
  */
 export function actionForUrl(kind: SetKind, url: string): NavigationAction | null {
   const path = pathOfUrl(url);
   if (!path || path.startsWith('?') || path.startsWith('#')) return null;
-  const config = linkingConfig(kind);
+  const config = configOf(kind);
   // Absolute: the path travels with the action, and the web address is set from it.
   const state = stateForPath(kind, '/' + path, config);
   if (!state) return null;
@@ -215,7 +242,7 @@ export function actionForUrl(kind: SetKind, url: string): NavigationAction | nul
 export function linkingFor(kind: SetKind): LinkingOptions<TabRoutes> {
   return {
     prefixes: linkPrefixes(),
-    config: linkingConfig(kind),
+    config: configOf(kind),
     getStateFromPath: (path, config) => stateForPath(kind, path, config as LinkingConfig),
     getPathFromState: (state, config) => getPathFromState(addressState(state), config),
     getInitialURL: () => null,

@@ -5,7 +5,7 @@ import { Text } from '@/common/Text';
 import { colors } from '@/common/metrics';
 import Home from '@/screens/home/Home';
 
-import { lazyScreen, preloadScreens, screenComponents } from './screens';
+import { lazyScreen, loadWhenIdle, screenComponents } from './screens';
 import Welcome from './Welcome';
 
 jest.mock('@/api/ShopApi');
@@ -46,13 +46,71 @@ describe('the screen registry', () => {
     expect(await screen.findByText('hello Ardeno')).toBeTruthy();
   });
 
-  test('preloading fetches a lazy screen once, and its first showing needs no second load', async () => {
+  test('once its module is in, a lazy screen draws at once, without the blank page', async () => {
     const load = jest.fn(async () => ({ default: Greeting as ComponentType<any> }));
     const Screen = lazyScreen(load);
-    preloadScreens();
-    expect(load).toHaveBeenCalledTimes(1);
-    render(<Screen name="Ardeno" />);
+    const first = render(<Screen name="Ardeno" />);
     expect(await screen.findByText('hello Ardeno')).toBeTruthy();
+    first.unmount();
+
+    render(<Screen name="again" />);
+    expect(screen.getByText('hello again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading in idle time', () => {
+  // The idle periods, run by hand.
+  let idle: (() => void)[];
+  const page = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  beforeEach(() => {
+    idle = [];
+    page.requestIdleCallback = (run: IdleRequestCallback) =>
+      idle.push(() => run({ didTimeout: false, timeRemaining: () => 50 }));
+    page.cancelIdleCallback = (id: number) => {
+      idle[id - 1] = () => undefined;
+    };
+  });
+  afterEach(() => {
+    delete page.requestIdleCallback;
+    delete page.cancelIdleCallback;
+  });
+
+  const settle = () => act(async () => undefined);
+
+  test('runs one load per idle period, each after the one before has ended, a failed one too', async () => {
+    const ends: (() => void)[] = [];
+    const loads = [
+      jest.fn(() => new Promise<void>((resolve) => ends.push(resolve))),
+      jest.fn(() => Promise.reject(new Error('offline'))),
+      jest.fn(async () => undefined),
+    ];
+    loadWhenIdle(loads);
+    expect(loads[0]).not.toHaveBeenCalled();
+
+    idle.shift()!();
+    expect(loads[0]).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(idle).toHaveLength(0);
+
+    ends[0]();
+    await settle();
+    idle.shift()!();
+    expect(loads[1]).toHaveBeenCalledTimes(1);
+    await settle();
+    idle.shift()!();
+    expect(loads[2]).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(idle).toHaveLength(0);
+  });
+
+  test('stopped, it starts no further load', async () => {
+    const loads = [jest.fn(async () => undefined), jest.fn(async () => undefined)];
+    const stop = loadWhenIdle(loads);
+    idle.shift()!();
+    stop();
+    await settle();
+    idle.forEach((run) => run());
+    expect(loads[1]).not.toHaveBeenCalled();
   });
 });

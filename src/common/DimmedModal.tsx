@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ShownModal } from './ShownModal';
 
 export interface DimmedModalProps {
   visible: boolean;
@@ -25,7 +27,7 @@ export function DimmedModal({
   children,
 }: DimmedModalProps) {
   return (
-    <Modal
+    <ShownModal
       visible={visible}
       transparent
       animationType={animationType}
@@ -43,7 +45,7 @@ export function DimmedModal({
         />
         {children}
       </View>
-    </Modal>
+    </ShownModal>
   );
 }
 

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ShownModal } from './ShownModal';
 import { Text } from './Text';
 
 import { colors, scale } from '@/common/metrics';
@@ -20,7 +21,7 @@ function keepOpen(): void {}
 export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
   if (!show) return null;
   return (
-    <Modal
+    <ShownModal
       visible
       transparent
       animationType="none"
@@ -37,7 +38,7 @@ export function LoadingOverlay({ show = false }: LoadingOverlayProps) {
         </View>
       </View>
       <ModalToastHost />
-    </Modal>
+    </ShownModal>
   );
 }
 

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './metrics';
+import { ShownModal } from './ShownModal';
 
 const closeIcon = require('@/images/home/home_close.png');
 
@@ -36,7 +29,7 @@ export function PopupModal({
   children,
 }: PopupModalProps) {
   return (
-    <Modal
+    <ShownModal
       visible={visible}
       transparent
       animationType="fade"
@@ -53,7 +46,7 @@ export function PopupModal({
         />
         {children}
       </View>
-    </Modal>
+    </ShownModal>
   );
 }
 

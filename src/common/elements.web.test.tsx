@@ -1,7 +1,9 @@
-import { act } from 'react';
+import { act, Suspense } from 'react';
+import { Modal } from 'react-native';
 
 import { pageRoot } from '@/test-utils/pageRoot';
 
+import { DimmedModal } from '@/common/DimmedModal';
 import { LoadingOverlay } from '@/common/LoadingOverlay';
 import { OptionPicker } from '@/common/OptionPicker';
 import { hideToast, showToast, ToastHost } from '@/common/toast';
@@ -96,5 +98,54 @@ describe('on the web', () => {
     click(button('VIP會員'));
     click(button('尊尚會員'));
     expect(selVipType).toHaveBeenCalledWith(1);
+  });
+
+  test('a modal not shown leaves nothing in the body, and a closed one takes its container away', () => {
+    const before = document.body.childElementCount;
+    const dimmed = (visible: boolean) => (
+      <DimmedModal visible={visible} onClose={() => undefined} animationType="none" />
+    );
+    act(() => page.root.render(dimmed(false)));
+    expect(document.body.childElementCount).toBe(before);
+    act(() => page.root.render(dimmed(true)));
+    expect(document.body.childElementCount).toBe(before + 1);
+    act(() => page.root.render(dimmed(false)));
+    expect(document.body.childElementCount).toBe(before);
+  });
+
+  test('a modal whose render is thrown away leaves no container behind', () => {
+    const before = document.body.childElementCount;
+    const never = new Promise<never>(() => undefined);
+    function Waits(): never {
+      throw never;
+    }
+    // The boundary's content renders, suspends and is dropped for the fallback.
+    act(() =>
+      page.root.render(
+        <Suspense fallback={null}>
+          <Modal visible transparent />
+          <Waits />
+        </Suspense>,
+      ),
+    );
+    expect(document.body.childElementCount).toBe(before);
+  });
+
+  test('an opened modal takes the focus while it fades in, and hands it back to its opener', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const dimmed = (visible: boolean) => (
+      <DimmedModal visible={visible} onClose={() => undefined} label="選單" />
+    );
+    act(() => page.root.render(dimmed(false)));
+    // The fade never ends here: the window's own trap does not take the focus.
+    await act(async () => page.root.render(dimmed(true)));
+    const window = document.querySelector('[aria-label="選單"]');
+    expect(window?.contains(document.activeElement)).toBe(true);
+
+    act(() => page.root.render(null));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });
