@@ -30,7 +30,8 @@ describe('the popup waits for its picture', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const banner: Banner = { image: 'https://cdn.ardeno.hk/ad.png', link: 'https://www.ardeno.hk' };
-  const visible = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+  // The popup's modal exists only while it shows.
+  const visible = () => screen.UNSAFE_queryByType(Modal) !== null;
   const picture = () =>
     screen.UNSAFE_getAllByType(Image).find((image) => image.props.accessibilityLabel === '廣告')!;
   const mount = (items: Banner, _selItem = jest.fn()) =>

@@ -37,7 +37,8 @@ interface LoadedPicture {
 /**
  * The advertisement popup over the home screen. It appears only once its
  * picture has loaded: a picture that fails would leave a dimmed screen with
- * nothing on it but the close icon.
+ * nothing on it but the close icon. Its modal exists only while it shows: a
+ * hidden one would still hold a layer of its own in the web page.
  */
 export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPopupProps) {
   const [loaded, setLoaded] = useState<LoadedPicture | null>(null);
@@ -60,16 +61,16 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
     };
   }, [picture]);
 
-  const ready = loaded !== null && loaded.uri === picture;
+  if (loaded === null || loaded.uri !== picture || !showModal) return null;
 
   return (
-    <PopupModal visible={showModal && ready} onClose={hideModal} closeLabel="關閉廣告" label="廣告">
+    <PopupModal visible onClose={hideModal} closeLabel="關閉廣告" label="廣告">
       {/* Taps beside the picture fall through to the backdrop. */}
       <View style={styles.box}>
         <Button label="廣告" onPress={() => _selItem(items)} pressedOpacity={1}>
           <Image
-            source={picture ? { uri: picture } : undefined}
-            style={[styles.picture, ready ? { width: loaded.imgW, height: loaded.imgH } : null]}
+            source={{ uri: picture }}
+            style={{ width: loaded.imgW, height: loaded.imgH }}
             accessibilityLabel="廣告"
           />
         </Button>
@@ -84,10 +85,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
     width: width - 40,
     alignItems: 'center',
-  },
-  // Drawn 0 × 0 until the picture's size is known.
-  picture: {
-    width: 0,
-    height: 0,
   },
 });

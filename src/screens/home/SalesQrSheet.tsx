@@ -15,18 +15,18 @@ export interface SalesQrSheetProps {
   customer_id?: string;
 }
 
-/** The staff member's sales-consultant QR code, drawn by the shop backend. */
+/**
+ * The staff member's sales-consultant QR code, drawn by the shop backend. It
+ * exists only while open: a closed modal would still hold a layer of its own
+ * in the web page, and the picture is asked afresh at each opening.
+ */
 export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheetProps) {
+  if (!showModal) return null;
   // A plain picture request: the shop draws it without an API token.
   const qrAddress = memberPictures.qrcode(customer_id ?? '');
 
   return (
-    <PopupModal
-      visible={showModal}
-      onClose={hideModal}
-      closeLabel="關閉 QR Code"
-      label={SALES_QR_TAB}
-    >
+    <PopupModal visible onClose={hideModal} closeLabel="關閉 QR Code" label={SALES_QR_TAB}>
       <View style={styles.frame}>
         {/* Any tap on the box but on its tab closes the sheet. */}
         <Pressable style={styles.box} onPress={hideModal} accessible={false}>

@@ -47,26 +47,29 @@ export function ReferralCodePanel() {
       </View>
       <ActionButton title="分享給好友" btnStyle={styles.share} />
 
-      <Modal
-        visible={modal}
-        animationType="fade"
-        onRequestClose={() => setModal(false)}
-        accessibilityLabel="我的QR Code大圖"
-      >
-        <Pressable
-          style={styles.enlarged}
-          onPress={() => setModal(false)}
-          accessibilityRole="button"
-          accessibilityLabel="關閉大圖"
+      {/* Only while open: a hidden modal would still hold a layer of its own in the web page. */}
+      {modal ? (
+        <Modal
+          visible
+          animationType="fade"
+          onRequestClose={() => setModal(false)}
+          accessibilityLabel="我的QR Code大圖"
         >
-          <Image
-            source={{ uri: codeImg }}
-            style={styles.large}
-            resizeMode="contain"
-            accessibilityLabel="我的QR Code"
-          />
-        </Pressable>
-      </Modal>
+          <Pressable
+            style={styles.enlarged}
+            onPress={() => setModal(false)}
+            accessibilityRole="button"
+            accessibilityLabel="關閉大圖"
+          >
+            <Image
+              source={{ uri: codeImg }}
+              style={styles.large}
+              resizeMode="contain"
+              accessibilityLabel="我的QR Code"
+            />
+          </Pressable>
+        </Modal>
+      ) : null}
     </View>
   );
 }
