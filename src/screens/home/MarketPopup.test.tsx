@@ -68,6 +68,22 @@ describe('the popup waits for its picture', () => {
     },
   );
 
+  test('has no modal while the home screen does not want it, loaded or not', () => {
+    const view = render(
+      <MarketPopup items={banner} showModal={false} hideModal={jest.fn()} _selItem={jest.fn()} />,
+    );
+    act(() => loads[0].ok(1000, 400));
+    expect(visible()).toBe(false);
+    view.rerender(
+      <MarketPopup items={banner} showModal hideModal={jest.fn()} _selItem={jest.fn()} />,
+    );
+    expect(visible()).toBe(true);
+    view.rerender(
+      <MarketPopup items={banner} showModal={false} hideModal={jest.fn()} _selItem={jest.fn()} />,
+    );
+    expect(visible()).toBe(false);
+  });
+
   test('a picture that loads after another banner took its place shows nothing', () => {
     const view = mount(banner);
     const next = { ...banner, image: 'https://cdn.ardeno.hk/other.png' };
