@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/home';
 import { Button } from '@/common/Button';
 import { scale, width } from '@/common/metrics';
 import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
+import { focusOnOpen } from '@/platform/openingFocus';
 
 /** The popup picture's size: the box's width, the height at the picture's own ratio. */
 export function popupPictureSize(
@@ -61,12 +62,18 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
     };
   }, [picture]);
 
-  if (loaded === null || loaded.uri !== picture || !showModal) return null;
+  const shown = loaded !== null && loaded.uri === picture && showModal;
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (shown) focusOnOpen(box.current);
+  }, [shown]);
+
+  if (!shown) return null;
 
   return (
     <PopupModal visible onClose={hideModal} closeLabel="關閉廣告" label="廣告">
       {/* Taps beside the picture fall through to the backdrop. */}
-      <View style={styles.box}>
+      <View ref={box} style={styles.box} tabIndex={-1}>
         <Button label="廣告" onPress={() => _selItem(items)} pressedOpacity={1}>
           <Image
             source={{ uri: picture }}
