@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors, scale, width } from '@/common/metrics';
@@ -26,6 +26,62 @@ export function bannerHeight(
   return (windowWidth - scale(40, windowWidth)) / ratio;
 }
 
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+// Sizes already told, by address, so that a list can draw a card once its
+// height is known and the card takes that height before it is first painted.
+// Failures are not kept: the next ask tries again.
+const knownSizes = new Map<string, PictureSize>();
+const KEPT_SIZES = 200;
+const waiting = new Map<string, ((size: PictureSize | null) => void)[]>();
+
+/** The pixel size of the picture at `uri` if it was told before, else undefined. */
+export function knownPictureSize(uri: string): PictureSize | undefined {
+  return knownSizes.get(uri);
+}
+
+/**
+ * Asks the pixel size of the picture at `uri` (which loads it) and answers
+ * with it, or with null when it cannot be had. Asks that overlap share one
+ * load; a size told before answers at once.
+ */
+export function askPictureSize(uri: string, answer: (size: PictureSize | null) => void): void {
+  const known = knownSizes.get(uri);
+  if (known) {
+    answer(known);
+    return;
+  }
+  const queue = waiting.get(uri);
+  if (queue) {
+    queue.push(answer);
+    return;
+  }
+  waiting.set(uri, [answer]);
+  const settle = (size: PictureSize | null) => {
+    const answers = waiting.get(uri) ?? [];
+    waiting.delete(uri);
+    if (size) {
+      if (knownSizes.size >= KEPT_SIZES) knownSizes.delete(knownSizes.keys().next().value!);
+      knownSizes.set(uri, size);
+    }
+    answers.forEach((each) => each(size));
+  };
+  Image.getSize(
+    uri,
+    (w, h) => settle(w > 0 && h > 0 ? { width: w, height: h } : null),
+    () => settle(null),
+  );
+}
+
+/** For tests: forget every size told so far. */
+export function forgetPictureSizes(): void {
+  knownSizes.clear();
+  waiting.clear();
+}
+
 export interface BannerCardProps {
   /** The picture's address. */
   img?: string;
@@ -37,21 +93,25 @@ export interface BannerCardProps {
   subTitle?: string;
 }
 
+/** The height a card for `img` takes: from a size told before, else the starting height. */
+function startingHeight(img: string | undefined): number {
+  const told = img ? knownPictureSize(img) : undefined;
+  return (told && bannerHeight(told.width, told.height)) ?? initialBannerHeight();
+}
+
 /** A rounded card showing one picture at its own aspect ratio. */
 export function BannerCard({ img, cornerRadius = 5, wrapBorder }: BannerCardProps) {
-  const [t_height, setHeight] = useState(initialBannerHeight);
+  // A size told before (the list asks it before it draws the card) is the card's from its first paint.
+  const [t_height, setHeight] = useState(() => startingHeight(img));
 
-  const imgSize = () => {
+  // One callback per address: the picture's loading starts again whenever this changes.
+  const imgSize = useCallback(() => {
     if (!img) return;
-    Image.getSize(
-      img,
-      (w, h) => {
-        const next = bannerHeight(w, h);
-        if (next !== null) setHeight(next);
-      },
-      () => undefined,
-    );
-  };
+    askPictureSize(img, (size) => {
+      const next = size ? bannerHeight(size.width, size.height) : null;
+      if (next !== null) setHeight(next);
+    });
+  }, [img]);
 
   return (
     <View style={[styles.card, { borderRadius: cornerRadius }]}>

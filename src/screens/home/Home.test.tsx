@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image, Modal, Platform } from 'react-native';
+import { BackHandler, Image, Modal, Platform, StyleSheet } from 'react-native';
 
 import { Text } from '@/common/Text';
 
@@ -14,6 +14,7 @@ import { ApiFailure, type FormParams } from '@/api/types';
 import { AppEvents } from '@/session/events';
 import type { AppRoutes } from '@/navigation/routes';
 import { session } from '@/session/session';
+import { bannerHeight, forgetPictureSizes } from '@/common/BannerCard';
 import { resetNavPageGuard } from '@/common/navPage';
 import { currentToast, hideToast } from '@/common/toast';
 import { settings } from '@/config';
@@ -126,6 +127,7 @@ beforeEach(async () => {
   session.userInfo = { customer_id: '', customer_code: undefined, isLogining: false };
   resetBackHint();
   resetNavPageGuard();
+  forgetPictureSizes();
   // Every picture loads, so the popup may show.
   jest
     .spyOn(Image, 'getSize')
@@ -255,6 +257,30 @@ describe('the banner list', () => {
     await settle();
     expect(screen.getByText('暫無數據')).toBeTruthy();
     expect(screen.queryByText('載入失敗')).toBeNull();
+  });
+
+  test('draws each card once its picture has told its size, in order, at its final height', async () => {
+    const told = new Map<string, (w: number, h: number) => void>();
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, ok) => {
+      told.set(uri, ok);
+    });
+    serve({ list: [LIST] });
+    renderHome();
+    await settle();
+    const card = (n: number) => screen.queryByRole('link', { name: `橫額 ${n}` });
+    expect(card(1)).toBeNull();
+
+    act(() => told.get(LIST.data[1].image)!(1000, 1500));
+    expect(card(2)).toBeNull();
+    act(() => told.get(LIST.data[0].image)!(1000, 400));
+    expect(card(1)).toBeTruthy();
+    expect(card(2)).toBeTruthy();
+    expect(card(3)).toBeNull();
+    const heights = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((image) => LIST.data.some((b) => b.image === image.props.source?.uri))
+      .map((image) => StyleSheet.flatten(image.props.style).height);
+    expect(heights).toEqual([bannerHeight(1000, 400), bannerHeight(1000, 1500)]);
   });
 
   test('a banner tap opens a link that passes the link test and ignores one that fails', async () => {

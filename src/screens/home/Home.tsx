@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -14,8 +15,11 @@ import { HomeNavGrid } from './HomeNavGrid';
 import { MarketPopup } from './MarketPopup';
 import { MemberCardHeader } from './MemberCardHeader';
 import { _goLink, useHome, type Banner } from './useHome';
+import { useShownBanners } from './useShownBanners';
 
 export { onBackAndroid, resetBackHint } from './useHome';
+
+const NO_BANNERS: readonly Banner[] = [];
 
 const bannerKey = (banner: Banner, index: number) => `${index}-${banner.image ?? ''}`;
 
@@ -32,7 +36,31 @@ const renderBanner: ListRenderItem<Banner> = ({ item, index }) => (
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const home = useHome();
-  const hasName = !!home.customer_info.chinese_name;
+  const { customer_info, custeam, recordRead, bannerFailure, retryBanners, _goShop } = home;
+  const hasName = !!customer_info.chinese_name;
+  // A card is drawn once its picture's size is known, at its final height: nothing moves.
+  const banners = useShownBanners(recordRead ? home.bannerList : NO_BANNERS);
+
+  // Kept from draw to draw, so the overlay's comings and goings leave the list alone.
+  const header = useMemo(
+    () =>
+      recordRead ? (
+        <>
+          {hasName ? <MemberCardHeader customer_info={customer_info} custeam={custeam} /> : null}
+          <HomeNavGrid navigation={navigation} _goShop={_goShop} />
+          <Spacer height={10} />
+          <View style={styles.bannersGap} />
+        </>
+      ) : null,
+    [recordRead, hasName, customer_info, custeam, navigation, _goShop],
+  );
+  const failed = useMemo(
+    () =>
+      recordRead && bannerFailure ? (
+        <LoadFailed failure={bannerFailure} onRetry={retryBanners} />
+      ) : null,
+    [recordRead, bannerFailure, retryBanners],
+  );
 
   return (
     <Screen>
@@ -41,29 +69,15 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       <FlatList
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
-        data={home.recordRead ? home.bannerList : []}
+        data={banners.shown}
         keyExtractor={bannerKey}
         renderItem={renderBanner}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}
-        ListHeaderComponent={
-          home.recordRead ? (
-            <>
-              {hasName ? (
-                <MemberCardHeader customer_info={home.customer_info} custeam={home.custeam} />
-              ) : null}
-              <HomeNavGrid navigation={navigation} _goShop={home._goShop} />
-              <Spacer height={10} />
-              <View style={styles.bannersGap} />
-            </>
-          ) : null
-        }
-        ListEmptyComponent={
-          home.recordRead && home.bannerFailure ? (
-            <LoadFailed failure={home.bannerFailure} onRetry={home.retryBanners} />
-          ) : null
-        }
+        onEndReached={banners.more}
+        ListHeaderComponent={header}
+        ListEmptyComponent={failed}
       />
       <MarketPopup
         items={home.bannerListView}

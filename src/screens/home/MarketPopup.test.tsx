@@ -30,7 +30,8 @@ describe('the popup waits for its picture', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const banner: Banner = { image: 'https://cdn.ardeno.hk/ad.png', link: 'https://www.ardeno.hk' };
-  const visible = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+  // The popup's modal exists only while it shows.
+  const visible = () => screen.UNSAFE_queryByType(Modal) !== null;
   const picture = () =>
     screen.UNSAFE_getAllByType(Image).find((image) => image.props.accessibilityLabel === '廣告')!;
   const mount = (items: Banner, _selItem = jest.fn()) =>
@@ -66,6 +67,22 @@ describe('the popup waits for its picture', () => {
       expect(visible()).toBe(false);
     },
   );
+
+  test('has no modal while the home screen does not want it, loaded or not', () => {
+    const view = render(
+      <MarketPopup items={banner} showModal={false} hideModal={jest.fn()} _selItem={jest.fn()} />,
+    );
+    act(() => loads[0].ok(1000, 400));
+    expect(visible()).toBe(false);
+    view.rerender(
+      <MarketPopup items={banner} showModal hideModal={jest.fn()} _selItem={jest.fn()} />,
+    );
+    expect(visible()).toBe(true);
+    view.rerender(
+      <MarketPopup items={banner} showModal={false} hideModal={jest.fn()} _selItem={jest.fn()} />,
+    );
+    expect(visible()).toBe(false);
+  });
 
   test('a picture that loads after another banner took its place shows nothing', () => {
     const view = mount(banner);

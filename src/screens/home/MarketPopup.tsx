@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/home';
 import { Button } from '@/common/Button';
 import { scale, width } from '@/common/metrics';
 import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
+import { focusOnOpen } from '@/platform/openingFocus';
 
 /** The popup picture's size: the box's width, the height at the picture's own ratio. */
 export function popupPictureSize(
@@ -37,7 +38,8 @@ interface LoadedPicture {
 /**
  * The advertisement popup over the home screen. It appears only once its
  * picture has loaded: a picture that fails would leave a dimmed screen with
- * nothing on it but the close icon.
+ * nothing on it but the close icon. Its modal exists only while it shows: a
+ * hidden one would still hold a layer of its own in the web page.
  */
 export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPopupProps) {
   const [loaded, setLoaded] = useState<LoadedPicture | null>(null);
@@ -60,16 +62,22 @@ export function MarketPopup({ items, showModal, hideModal, _selItem }: MarketPop
     };
   }, [picture]);
 
-  const ready = loaded !== null && loaded.uri === picture;
+  const shown = loaded !== null && loaded.uri === picture && showModal;
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (shown) focusOnOpen(box.current);
+  }, [shown]);
+
+  if (!shown) return null;
 
   return (
-    <PopupModal visible={showModal && ready} onClose={hideModal} closeLabel="關閉廣告" label="廣告">
+    <PopupModal visible onClose={hideModal} closeLabel="關閉廣告" label="廣告">
       {/* Taps beside the picture fall through to the backdrop. */}
-      <View style={styles.box}>
+      <View ref={box} style={styles.box} tabIndex={-1}>
         <Button label="廣告" onPress={() => _selItem(items)} pressedOpacity={1}>
           <Image
-            source={picture ? { uri: picture } : undefined}
-            style={[styles.picture, ready ? { width: loaded.imgW, height: loaded.imgH } : null]}
+            source={{ uri: picture }}
+            style={{ width: loaded.imgW, height: loaded.imgH }}
             accessibilityLabel="廣告"
           />
         </Button>
@@ -84,10 +92,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
     width: width - 40,
     alignItems: 'center',
-  },
-  // Drawn 0 × 0 until the picture's size is known.
-  picture: {
-    width: 0,
-    height: 0,
   },
 });

@@ -60,7 +60,8 @@ describe('SalesQrSheet from the header', () => {
     render(<MemberCardHeader customer_info={record} custeam />);
     fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
   };
-  const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+  // The sheet's modal exists only while it is open.
+  const sheetOpen = () => screen.UNSAFE_queryByType(Modal) !== null;
 
   test('shows the member QR code from the shop backend, without a token', () => {
     open();

@@ -15,7 +15,11 @@ export interface PromptDialogProps {
   children?: ReactNode;
 }
 
-/** A dialog box over a dim backdrop: title, prompt, content, and "關閉" / "確定", both closing it. */
+/**
+ * A dialog box over a dim backdrop: title, prompt, content, and "關閉" / "確定",
+ * both closing it. It exists only while shown: a hidden modal would still hold
+ * a layer of its own in the web page.
+ */
 export function PromptDialog({
   title = '選項',
   titlePop = '',
@@ -23,10 +27,11 @@ export function PromptDialog({
   hideModal,
   children,
 }: PromptDialogProps) {
+  if (!showModal) return null;
   const close = () => hideModal?.();
   return (
     <Modal
-      visible={showModal}
+      visible
       transparent
       animationType="fade"
       onRequestClose={close}

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/Text';
@@ -6,6 +7,7 @@ import { memberPictures } from '@/api/member';
 import { Button } from '@/common/Button';
 import { colors, scale, width } from '@/common/metrics';
 import { PopupCloseButton, PopupModal } from '@/common/PopupModal';
+import { focusOnOpen } from '@/platform/openingFocus';
 
 export const SALES_QR_TAB = '銷售顧問 QR Code';
 
@@ -15,19 +17,24 @@ export interface SalesQrSheetProps {
   customer_id?: string;
 }
 
-/** The staff member's sales-consultant QR code, drawn by the shop backend. */
+/**
+ * The staff member's sales-consultant QR code, drawn by the shop backend. It
+ * exists only while open: a closed modal would still hold a layer of its own
+ * in the web page, and the picture is asked afresh at each opening.
+ */
 export function SalesQrSheet({ showModal, hideModal, customer_id }: SalesQrSheetProps) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (showModal) focusOnOpen(frame.current);
+  }, [showModal]);
+
+  if (!showModal) return null;
   // A plain picture request: the shop draws it without an API token.
   const qrAddress = memberPictures.qrcode(customer_id ?? '');
 
   return (
-    <PopupModal
-      visible={showModal}
-      onClose={hideModal}
-      closeLabel="關閉 QR Code"
-      label={SALES_QR_TAB}
-    >
-      <View style={styles.frame}>
+    <PopupModal visible onClose={hideModal} closeLabel="關閉 QR Code" label={SALES_QR_TAB}>
+      <View ref={frame} style={styles.frame} tabIndex={-1}>
         {/* Any tap on the box but on its tab closes the sheet. */}
         <Pressable style={styles.box} onPress={hideModal} accessible={false}>
           <View style={styles.tabBar} accessibilityRole="tablist">

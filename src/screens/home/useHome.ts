@@ -13,6 +13,8 @@ import { openInBrowser } from '@/platform/browser';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBar } from '@/platform/statusBar';
 
+import { askFirstSizes } from './useShownBanners';
+
 export type { Banner };
 
 const BACK_WINDOW_MS = 2000;
@@ -31,6 +33,11 @@ export function onBackAndroid(): boolean {
   showToast('再按一次關閉應用程式', 1000);
   lastBackHint = now;
   return true;
+}
+
+/** `next`, or `now` when they hold the same: what is drawn from it need not be drawn again. */
+function unlessSame<T>(now: T, next: T): T {
+  return JSON.stringify(now) === JSON.stringify(next) ? now : next;
 }
 
 /** A banner tap: its link opens only when it passes the link test. */
@@ -78,13 +85,18 @@ export function useHome() {
     if (live.current && text) showToast(text);
   }, []);
 
+  // The record is read three times at the first showing: an unchanged one redraws nothing.
+  const keepRecord = useCallback((record: CustomerInfo) => {
+    setCustomerInfo((now) => unlessSame(now, record));
+  }, []);
+
   const readStoredRecord = useCallback(() => {
     void readCustomerInfo().then((record) => {
       if (!live.current) return;
-      setCustomerInfo(record ?? {});
+      keepRecord(record ?? {});
       setRecordRead(true);
     });
-  }, []);
+  }, [keepRecord]);
 
   const getBannerList = useCallback(() => {
     void fetchBanners('list').then((outcome) => {
@@ -96,8 +108,14 @@ export function useHome() {
         return;
       }
       setBannerFailure(null);
-      if (outcome.value.length === 0) toast('暫無數據');
-      else setBannerList(outcome.value);
+      if (outcome.value.length === 0) {
+        toast('暫無數據');
+        return;
+      }
+      askFirstSizes(outcome.value);
+      // The second reply of the first showing is most often the first one again.
+      const next = outcome.value;
+      setBannerList((now) => unlessSame(now, next));
     });
     readStoredRecord();
   }, [readStoredRecord, setShow, toast]);
@@ -142,10 +160,10 @@ export function useHome() {
         if (!live.current) return;
         setRecordRead(true);
         if (!record) {
-          setCustomerInfo({});
+          keepRecord({});
           return;
         }
-        setCustomerInfo(record);
+        keepRecord(record);
         void fetchStaffFlag(record.customer_id).then((outcome) => {
           if (!live.current) return;
           if (outcome.ok) setCusteam(outcome.value);
@@ -161,7 +179,7 @@ export function useHome() {
         setShowModal(false);
         backKey?.remove();
       };
-    }, [getBannerList, setShow, toast]),
+    }, [getBannerList, keepRecord, setShow, toast]),
   );
 
   const retryBanners = useCallback(() => {

@@ -25,11 +25,16 @@ export interface WheelSheetProps {
   onCancel: () => void;
 }
 
-/** A bottom sheet of one to three linked wheels with a title, "cancel" and "confirm". */
+/**
+ * A bottom sheet of one to three linked wheels with a title, "cancel" and
+ * "confirm". It exists only while shown (a hidden modal would still hold a
+ * layer of its own in the web page), so each opening starts at its preselection.
+ */
 export function WheelSheet({ visible, onCancel, ...panel }: WheelSheetProps) {
+  if (!visible) return null;
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="fade"
       onRequestClose={onCancel}
@@ -37,8 +42,7 @@ export function WheelSheet({ visible, onCancel, ...panel }: WheelSheetProps) {
     >
       <View style={styles.layer}>
         <Button label="關閉" style={StyleSheet.absoluteFill} onPress={onCancel} />
-        {/* Mounted afresh at every opening, so each opens at its preselection. */}
-        {visible ? <WheelPanel {...panel} onCancel={onCancel} /> : null}
+        <WheelPanel {...panel} onCancel={onCancel} />
       </View>
     </Modal>
   );
