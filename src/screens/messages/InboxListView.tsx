@@ -1,21 +1,11 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { rowKeys, type InboxMessage } from './inboxList';
-import { InboxRow, ROW_HEIGHT, type InboxRowProps } from './InboxRow';
+import type { InboxListViewProps } from './InboxListView.types';
+import { InboxRow, ROW_HEIGHT } from './InboxRow';
 
-export interface InboxListViewProps {
-  /** The rows in display order. */
-  rows: readonly InboxMessage[];
-  /** A refresh runs: the pull-to-refresh indicator. */
-  refreshing: boolean;
-  /** The list was pulled down. */
-  onRefresh(): void;
-  onOpen: InboxRowProps['onOpen'];
-  onDelete: InboxRowProps['onDelete'];
-  /** Drawn in place of the rows while there are none. */
-  empty?: ReactElement | null;
-}
+export type { InboxListViewProps };
 
 // Rows all have one height: the list places any of them without measuring those before it.
 const rowLayout = (_rows: ArrayLike<InboxMessage> | null | undefined, index: number) => ({
