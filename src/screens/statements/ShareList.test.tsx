@@ -92,20 +92,19 @@ describe('saving the QR picture', () => {
 describe('the enlarged picture', () => {
   test('opens on a tap on the small picture and closes on a tap or the back key', async () => {
     await renderShareList();
-    // The enlarged picture's modal exists only while it is open.
-    const open = () => screen.UNSAFE_queryByType(Modal) !== null;
-    expect(open()).toBe(false);
+    const modal = () => screen.UNSAFE_getByType(Modal);
+    expect(modal().props.visible).toBe(false);
 
     await press('放大我的QR Code');
-    expect(open()).toBe(true);
+    expect(modal().props.visible).toBe(true);
     expect(screen.getByLabelText('我的QR Code').props.source).toEqual({
       uri: settings.referralQrUrl,
     });
     await press('關閉大圖');
-    expect(open()).toBe(false);
+    expect(modal().props.visible).toBe(false);
 
     await press('放大我的QR Code');
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await waitFor(() => expect(open()).toBe(false));
+    act(() => modal().props.onRequestClose());
+    await waitFor(() => expect(modal().props.visible).toBe(false));
   });
 });
