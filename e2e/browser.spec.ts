@@ -15,6 +15,7 @@ import {
 } from './support';
 
 const SHOTS = shotsDir('browser');
+// The inbox tests' member: the message opened here is one already read, so no counter moves.
 const withInbox = demoLogin((l) => l.customer_code === 'V20240001');
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -33,9 +34,9 @@ test('an opened message has its id in the address, and a reload shows the same m
   await loginAs(page, withInbox);
   await tab(page, '通知').click();
   await expect(page.getByText('我的訊息', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: /^生日快樂 / }).click();
-  await expect(onDetail(page, '生日快樂')).toBeVisible();
-  await expect.poll(() => pathOf(page)).toBe('/inboxpersonal/104');
+  await page.getByRole('button', { name: /^生日禮券已送達 / }).click();
+  await expect(onDetail(page, '生日禮券已送達')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/inboxpersonal/105');
   expect(new URL(page.url()).search).toBe('');
   await expect(page).toHaveTitle('訊息詳情');
   await expectAccessible(page, 'a message');
@@ -43,9 +44,9 @@ test('an opened message has its id in the address, and a reload shows the same m
 
   for (let reload = 0; reload < 2; reload += 1) {
     await page.reload();
-    await expect(onDetail(page, '生日快樂')).toBeVisible();
-    await expect(page.frameLocator('iframe').getByText(/生日禮券已存入您的錢包/)).toBeVisible();
-    expect(page.url()).toBe(new URL('/inboxpersonal/104', page.url()).href);
+    await expect(onDetail(page, '生日禮券已送達')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText(/有效期 60 日/)).toBeVisible();
+    expect(page.url()).toBe(new URL('/inboxpersonal/105', page.url()).href);
   }
 });
 
