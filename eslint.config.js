@@ -30,6 +30,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // react-native-web warns on the old shadow props in every dev console; boxShadow
+    // draws the same on the web and on the phones.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^shadow(Color|Offset|Opacity|Radius)$/]',
+          message: 'Use boxShadow instead of the shadow* style props.',
+        },
+      ],
+    },
+  },
+  {
     // Layers: each folder imports only from the layers below it.
     // platform, config < session < api < navigation < common < screens < app (the shell).
     files: ['src/**'],

@@ -74,10 +74,7 @@ const styles = StyleSheet.create({
     paddingVertical: scale(8),
     borderRadius: scale(8),
     backgroundColor: colors.navy,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: scale(6),
-    shadowOffset: { width: 0, height: scale(2) },
+    boxShadow: `0px ${scale(2)}px ${scale(6)}px rgba(0, 0, 0, 0.25)`,
     elevation: 6,
   },
   text: {
