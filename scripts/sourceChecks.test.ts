@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from '@jest/globals';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -70,4 +71,49 @@ describe('the name check', () => {
   ])('%j: %j', (paths, collisions) => {
     expect(caseCollisions(paths)).toEqual(collisions);
   });
+});
+
+describe('the layer rule', () => {
+  // A screen of the app's own tree, so the path-based zones apply to it.
+  const planted = join(__dirname, '..', 'src', 'screens', 'home', `Planted${process.pid}.tsx`);
+  afterEach(() => rmSync(planted, { force: true }));
+
+  test('refuses a screen that imports a client or reads raw replies, and lets the typed calls through', () => {
+    writeFileSync(
+      planted,
+      [
+        "import { ShopApi } from '@/api/ShopApi';",
+        "import { AppApi } from '@/api/AppApi';",
+        "import { textOf } from '@/api/replies';",
+        "import type { JsonObject } from '@/api/types';",
+        "import { fetchBanners } from '@/api/home';",
+        '',
+        'export const used: [unknown, unknown, unknown, JsonObject | null, unknown] = [',
+        '  ShopApi,',
+        '  AppApi,',
+        '  textOf,',
+        '  null,',
+        '  fetchBanners,',
+        '];',
+        '',
+      ].join('\n'),
+    );
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(__dirname, '..', 'node_modules', 'eslint', 'bin', 'eslint.js'),
+        '--format',
+        'json',
+        planted,
+      ],
+      { cwd: join(__dirname, '..'), encoding: 'utf8' },
+    );
+    const [report] = JSON.parse(run.stdout) as {
+      messages: { ruleId: string | null; line: number }[];
+    }[];
+    const refused = report.messages
+      .filter((m) => m.ruleId === 'import/no-restricted-paths')
+      .map((m) => m.line);
+    expect(refused).toEqual([1, 2, 3, 4]);
+  }, 60_000);
 });
