@@ -12,4 +12,12 @@ config.resolver.assetExts.push('wasm');
 // hands the backend's paths to the local backend (`npm run backend`).
 config.server.enhanceMiddleware = createBackendProxy(process.env.BACKEND_URL || undefined);
 
+// The web export drops what no module uses (scripts/webBuild.ts turns this on);
+// the bundler's shaking needs import statements kept as they are written.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: false },
+  });
+}
+
 module.exports = config;

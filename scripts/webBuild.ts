@@ -33,6 +33,9 @@ const SOURCES = [
 ];
 const STAMP = '.build-env.json';
 
+// The export leaves out the modules and exports nothing uses: a smaller first download.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function newestMtime(path: string): number {
   const full = join(ROOT, path);
   if (!existsSync(full)) return 0;
@@ -80,7 +83,7 @@ export function ensureWebBuild({
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
-      env: { ...env, CI: '1', TMPDIR: cacheDir },
+      env: { ...env, ...TREE_SHAKING, CI: '1', TMPDIR: cacheDir },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );

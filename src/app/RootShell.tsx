@@ -3,7 +3,7 @@ import {
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 // The root view's own module: the package's index also loads its gesture detector, and with it
 // react-native-reanimated, which only the inbox's swipeable rows need (they load later).
@@ -110,7 +110,7 @@ class Shell {
       // Every session event drops the tokens before the next set's screens ask for anything.
       dropShopTokens();
       void followStoredMember();
-      render({ ...flags });
+      startTransition(() => render({ ...flags }));
     };
     this.cleanups.push(
       onIncomingUrl(this.onUrl),

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image, Modal, Platform, StyleSheet } from 'react-native';
+import { BackHandler, FlatList, Image, Modal, Platform, StyleSheet } from 'react-native';
 
 import { Text } from '@/common/Text';
 
@@ -111,6 +111,13 @@ const inboxRequests = () =>
 /** Lets the replies and store reads of the first showing arrive. */
 async function settle() {
   await waitFor(() => expect(requestsFor(9).length).toBeGreaterThanOrEqual(2));
+  await flush();
+}
+
+/** The list scrolled near its end: a phone's screen first holds the first two banners only. */
+async function scrollBannersToEnd() {
+  const list = screen.UNSAFE_getAllByType(FlatList).find((each) => each.props.onEndReached);
+  act(() => list!.props.onEndReached({ distanceFromEnd: 0 }));
   await flush();
 }
 
@@ -236,7 +243,9 @@ describe('the banner list', () => {
 
     serve({ list: [LIST] });
     fireEvent.press(screen.getByRole('button', { name: '重試' }));
-    await waitFor(() => expect(screen.getByRole('link', { name: '橫額 4' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('link', { name: '橫額 2' })).toBeTruthy());
+    await scrollBannersToEnd();
+    expect(screen.getByRole('link', { name: '橫額 4' })).toBeTruthy();
     // Two at the first showing, one for the retry.
     expect(requestsFor(9)).toHaveLength(3);
     expect(screen.queryByText('載入失敗')).toBeNull();
@@ -246,6 +255,7 @@ describe('the banner list', () => {
     serve({ list: [LIST, new ApiFailure('網絡連線失敗', 'network')] });
     renderHome();
     await settle();
+    await scrollBannersToEnd();
     expect(screen.getByRole('link', { name: '橫額 4' })).toBeTruthy();
     expect(screen.getByText('網絡連線失敗')).toBeTruthy();
     expect(screen.queryByText('載入失敗')).toBeNull();
@@ -287,6 +297,7 @@ describe('the banner list', () => {
     serve({ list: [LIST] });
     renderHome();
     await settle();
+    await scrollBannersToEnd();
     fireEvent.press(screen.getByRole('link', { name: '橫額 1' }));
     // The fourth banner's link, "app-only-offer", is no address.
     fireEvent.press(screen.getByRole('link', { name: '橫額 4' }));
@@ -298,6 +309,7 @@ describe('the banner list', () => {
     serve({ list: [{ data: many }] });
     renderHome();
     await settle();
+    await scrollBannersToEnd();
     const drawn = screen.getAllByRole('link').map((card) => card.props.accessibilityLabel);
     expect(drawn.length).toBeLessThan(50);
     expect(drawn).toEqual(drawn.map((_, i) => `橫額 ${i + 1}`));

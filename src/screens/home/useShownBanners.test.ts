@@ -41,6 +41,7 @@ describe('the banners drawn', () => {
     expect(shownOf(result)).toEqual([]);
     tell(1);
     expect(shownOf(result)).toEqual([banner(1).link, banner(2).link]);
+    act(() => result.current.more());
     tell(3);
     expect(shownOf(result)).toHaveLength(3);
   });

@@ -3,8 +3,11 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import type { Banner } from '@/api/home';
 import { askPictureSize, knownPictureSize } from '@/common/BannerCard';
 
-/** How many banners have their sizes asked at first: as many as the list draws at first. */
-export const FIRST_BANNERS = 4;
+/**
+ * How many banners have their sizes asked at first: those a phone's screen
+ * shows, so that their pictures load before any below the fold.
+ */
+export const FIRST_BANNERS = 2;
 /** A picture that has not told its size by then is drawn at the card's starting height. */
 export const SIZE_WAIT_MS = 3000;
 
