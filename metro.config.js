@@ -12,11 +12,12 @@ config.resolver.assetExts.push('wasm');
 // hands the backend's paths to the local backend (`npm run backend`).
 config.server.enhanceMiddleware = createBackendProxy(process.env.BACKEND_URL || undefined);
 
-// The web export drops what no module uses (scripts/webBuild.ts turns this on);
-// the bundler's shaking needs import statements kept as they are written.
+// The web export (scripts/webBuild.ts turns this on) drops what no module uses, which
+// needs import statements kept as they are written, and runs each module only when it is
+// first used: the start runs the code of the first screen, not of every module loaded.
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: false },
+    transform: { experimentalImportSupport: true, inlineRequires: true },
   });
 }
 
