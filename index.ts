@@ -2,6 +2,10 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import RootShell from '@/app/RootShell';
+import { loadSharedChunkFirst } from '@/platform/sharedChunk';
+
+// Before anything asks for a lazy bundle.
+loadSharedChunkFirst();
 
 // Expo registers the root component as "main", the name its native hosts and the web
 // entry start; "ardeno" is the app's name and display name, set in app.json. On the web

@@ -26,6 +26,11 @@ import 'react-native-gesture-handler/jestSetup';
   }
 }
 
+// Jest has no loader for a lazy import(): the member's copy is required at once.
+jest.mock('@/app/memberCopyLoader', () => ({
+  loadMemberCopy: jest.fn(() => Promise.resolve(jest.requireActual('@/common/data/memberCopy'))),
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

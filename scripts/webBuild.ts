@@ -36,6 +36,19 @@ const STAMP = '.build-env.json';
 // The export leaves out the modules and exports nothing uses: a smaller first download.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
+// The meta tag's name that src/platform/sharedChunk.web.ts reads.
+const SHARED_CHUNK_META = 'ardeno-shared-chunk';
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The page's HTML without the script of the chunk that the lazy bundles
+ * share: its address goes into a meta tag, and the app fetches it with the
+ * first lazy bundle instead of at start. The entry needs none of it.
+ */
+export function deferSharedChunk(html: string): string {
+  return html.replace(SHARED_CHUNK_SCRIPT, `<meta name="${SHARED_CHUNK_META}" content="$1" />`);
+}
+
 function newestMtime(path: string): number {
   const full = join(ROOT, path);
   if (!existsSync(full)) return 0;
@@ -89,6 +102,8 @@ export function ensureWebBuild({
   );
   rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) throw new Error('The web build failed.');
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, deferSharedChunk(readFileSync(page, 'utf8')));
   addServiceWorker(outDir);
   writeFileSync(stampFile, wanted);
   utimesSync(stampFile, started, started);

@@ -1,5 +1,13 @@
-import { dropMemberCopy, keepMemberCopy } from '@/common/data/memberCopy';
+import { removeStoredCopy } from '@/common/data/storedCopy';
 import { readCustomerInfo } from '@/session/session';
+
+import { loadMemberCopy } from './memberCopyLoader';
+
+type MemberCopy = Awaited<ReturnType<typeof loadMemberCopy>>;
+
+// Loaded with the first member to keep a copy for: a guest's start needs none
+// of it, nor of the screens' cache it brings.
+let loading: Promise<MemberCopy> | undefined;
 
 /**
  * The member's last good copy follows the stored record: kept for the member
@@ -9,6 +17,18 @@ import { readCustomerInfo } from '@/session/session';
  */
 export async function followStoredMember(): Promise<void> {
   const record = await readCustomerInfo();
-  if (record?.customer_id) await keepMemberCopy(record.customer_id);
-  else await dropMemberCopy();
+  if (record?.customer_id) {
+    loading ??= loadMemberCopy();
+    await (await loading).keepMemberCopy(record.customer_id);
+  } else if (loading) {
+    await (await loading).dropMemberCopy();
+  } else {
+    // Nothing of a member was kept in this run: only the device may hold a copy.
+    await removeStoredCopy();
+  }
+}
+
+/** For tests: a run that has loaded no copy yet. */
+export function forgetLoadedCopy(): void {
+  loading = undefined;
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { dropMemberCopy, keepMemberCopy, MEMBER_COPY_KEY } from './memberCopy';
+import { dropMemberCopy, keepMemberCopy } from './memberCopy';
+import { MEMBER_COPY_KEY } from './storedCopy';
 import { memberKey, queryClient } from './queryClient';
 
 const saved = () => AsyncStorage.getItem(MEMBER_COPY_KEY);

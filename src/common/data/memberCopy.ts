@@ -5,12 +5,9 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { keyValueStore } from '@/platform/keyValueStore';
-import { forgetPictures } from '@/platform/pictureCopy';
 
 import { forgetMemberData, MEMBER_SCOPE, queryClient } from './queryClient';
-
-/** Where the member's last good copy lives on the device. */
-export const MEMBER_COPY_KEY = 'member_copy';
+import { MEMBER_COPY_KEY, removeStoredCopy } from './storedCopy';
 
 // A copy older than this is no use at a till.
 const MAX_AGE_MS = 30 * 24 * 3600 * 1000;
@@ -82,8 +79,5 @@ export async function keepMemberCopy(owner: string): Promise<void> {
 export async function dropMemberCopy(): Promise<void> {
   stopSaving();
   forgetMemberData();
-  await Promise.all([
-    keyValueStore.removeItem(MEMBER_COPY_KEY).catch(() => undefined),
-    forgetPictures(),
-  ]);
+  await removeStoredCopy();
 }

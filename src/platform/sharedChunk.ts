@@ -1,0 +1,2 @@
+/** Phones run one bundle: nothing is loaded in parts. */
+export function loadSharedChunkFirst(): void {}
