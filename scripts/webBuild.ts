@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SHARED_CHUNK_META } from '../src/platform/sharedChunk.web';
 import { addServiceWorker } from './serviceWorker';
 
 const ROOT = join(__dirname, '..');
@@ -36,8 +37,6 @@ const STAMP = '.build-env.json';
 // The export leaves out the modules and exports nothing uses: a smaller first download.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-// The meta tag's name that src/platform/sharedChunk.web.ts reads.
-const SHARED_CHUNK_META = 'ardeno-shared-chunk';
 const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 /**
